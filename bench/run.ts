@@ -1,0 +1,23 @@
+// Runs every bench/*.bench.ts in name order; each prints its own figures.
+import { readdirSync } from 'fs';
+import { join } from 'path';
+
+async function main() {
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
+  if (files.length === 0) {
+    console.log('No benchmarks.');
+    return;
+  }
+  for (const file of files) {
+    console.log(`\n== ${file}`);
+    const mod = await import(join(__dirname, file));
+    if (typeof mod.default === 'function') await mod.default();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
