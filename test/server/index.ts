@@ -1,0 +1,176 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+import { FaultInjector, type FaultHandle, type FaultRule } from './faults';
+import { IdempotencyStore } from './idempotency';
+import { ListShapes } from './lists';
+import { API_PREFIX, installPipeline, Waits } from './pipeline';
+import { Realtime, type RealtimeEvent } from './realtime';
+import { RequestLog, type LogFilter } from './requestLog';
+import { registerRoutes } from './routes';
+import { seedUsers, TEST_USERS } from './seed';
+import { ServerState } from './state';
+import { TokenStore, type TokenKind } from './tokens';
+import type { FakeServerOptions, ListShape, LogEntry, Row } from './types';
+
+export interface SignedIn {
+  token: string;
+  refreshToken: string;
+  user: Row;
+  company: Row | null;
+}
+
+export interface FakeServer {
+  /** REST base, "http://127.0.0.1:PORT/api". */
+  url: string;
+  /** Origin of the realtime socket, "http://127.0.0.1:PORT". */
+  origin: string;
+  port: number;
+  state: ServerState;
+  tokens: TokenStore;
+  faults: FaultInjector;
+  realtime: Realtime;
+  idempotency: IdempotencyStore;
+  /** Requests received, optionally filtered by method and path. */
+  requests(filter?: LogFilter): LogEntry[];
+  clearLog(): void;
+  /** Adds a fault rule (shorthand for `faults.add`). */
+  inject(rule: FaultRule): FaultHandle;
+  /** Ends answers held by `{ hold: true }` faults. */
+  releaseHeld(): void;
+  /** The list shape of one path ("/sales/invoices"), or of every path without its own. */
+  setListShape(shape: ListShape, path?: string): void;
+  /** Issues tokens for a user without going through "/auth/login" (by e-mail; the owner by default). */
+  signIn(email?: string): SignedIn;
+  /** Expires every access token (or one token); the next request with it gets 401 "Token expired". */
+  expireTokens(token?: string, kind?: TokenKind): void;
+  /** The next `times` successful authenticated answers carry "x-new-token" (with `value` when given). */
+  renewTokenOnAnswers(times?: number, value?: string): void;
+  /** Sends one of the app's realtime events, to everyone or to one company. */
+  emit(event: RealtimeEvent, payload?: unknown, companyId?: string): void;
+  /** A plain copy of every company's records. */
+  view(): ReturnType<ServerState['view']>;
+  /** Clears the log, fault rules, held answers, stored idempotent replies and list-shape overrides. */
+  resetControls(): void;
+  close(): Promise<void>;
+  /** The fastify instance, for tests that add a route of their own. */
+  app: FastifyInstance;
+}
+
+function jsonParser(_req: unknown, body: string, done: (err: Error | null, value?: unknown) => void): void {
+  if (!body.trim()) {
+    done(null, {});
+    return;
+  }
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    const err = new Error('Malformed JSON body') as Error & { statusCode: number };
+    err.statusCode = 400;
+    done(err);
+  }
+}
+
+export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
+  const state = new ServerState();
+  const tokens = new TokenStore();
+  const shapes = new ListShapes(options.listShape ?? 'nested');
+  const ctx: ServerContext = { state, tokens, shapes, defaultPageSize: options.defaultPageSize ?? 50 };
+  const log = new RequestLog();
+  const faults = new FaultInjector();
+  const idem = new IdempotencyStore();
+  const waits = new Waits();
+
+  if (options.seedUsers !== false) seedUsers(state);
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, { origin: true, exposedHeaders: ['x-new-token'] });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
+  // Uploads are accepted and not parsed: the log records their size.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, { multipart: true, bytes: (body as Buffer).length }),
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    try {
+      done(null, JSON.parse(String(body)));
+    } catch {
+      done(null, body);
+    }
+  });
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    void reply.code(status).send({ success: false, message: err.message, error: err.message });
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).send({ success: false, message: 'Route not found', error: 'Route not found' });
+  });
+
+  installPipeline(app, ctx, { log, faults, idem, waits, verbose: options.verbose ?? false });
+  await app.register(async (api) => registerRoutes(api, ctx), { prefix: API_PREFIX });
+
+  const realtime = new Realtime(app.server, tokens);
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  const origin = `http://${host}:${port}`;
+
+  if (options.demo) {
+    const { seedDemo } = await import('./demo');
+    seedDemo(state);
+  }
+
+  let closed = false;
+  const server: FakeServer = {
+    url: `${origin}${API_PREFIX}`,
+    origin,
+    port,
+    state,
+    tokens,
+    faults,
+    realtime,
+    idempotency: idem,
+    app,
+    requests: (filter) => log.find(filter),
+    clearLog: () => log.clear(),
+    inject: (rule) => faults.add(rule),
+    releaseHeld: () => waits.releaseHeld(),
+    setListShape: (shape, path) => {
+      if (path) shapes.set(path, shape);
+      else shapes.defaultShape = shape;
+    },
+    signIn: (email = TEST_USERS.owner.email) => {
+      const user = state.findUser(email);
+      if (!user) throw new Error(`No such user: ${email}`);
+      const pair = tokens.issuePair(user.id, user.companyId);
+      return { ...pair, user: state.publicUser(user), company: state.companies.get(user.companyId) ?? null };
+    },
+    expireTokens: (token, kind) => tokens.expire(token, kind),
+    renewTokenOnAnswers: (times, value) => tokens.renewOnAnswers(times, value),
+    emit: (event, payload, companyId) => realtime.emit(event, payload, { companyId }),
+    view: () => state.view(),
+    resetControls: () => {
+      log.clear();
+      faults.clear();
+      waits.releaseHeld();
+      idem.clear();
+      shapes.reset();
+      tokens.renewOnAnswers(0);
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      waits.closeAll();
+      realtime.io.disconnectSockets(true);
+      realtime.io.engine.close();
+      await app.close();
+    },
+  };
+  return server;
+}
+
+export { errorBody, type ErrorBodyKind, type FaultRule } from './faults';
+export { TEST_COMPANY, OTHER_COMPANY, TEST_USERS } from './seed';
+export type { FakeServerOptions, ListShape, LogEntry, Row } from './types';
