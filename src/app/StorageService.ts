@@ -1,0 +1,155 @@
+// The one place through which the app reads and writes the stored session (tokens, user, company),
+// plus plain key-value access for the app's other small settings.
+import { STORAGE_KEYS } from './config';
+import { SecureStorageService } from './SecureStorageService';
+import type { SessionCompany, SessionUser } from './sessionTypes';
+
+export { SecureStorageService, sanitizeSecureKey } from './SecureStorageService';
+
+interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+interface SyncLocalStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function syncLocalStore(): SyncLocalStore | null {
+  const candidate = (globalThis as { localStorage?: Partial<SyncLocalStore> }).localStorage;
+  return candidate && typeof candidate.getItem === 'function' && typeof candidate.setItem === 'function'
+    ? (candidate as SyncLocalStore)
+    : null;
+}
+
+// Stands in for the platform storage for the rest of the run when that cannot be loaded. Where the
+// environment has a synchronous local store (a browser), it is written too and read first, so
+// values outlive a reload there.
+function memoryBackend(): KeyValueBackend {
+  const map = new Map<string, string>();
+  return {
+    async getItem(key) {
+      const local = syncLocalStore()?.getItem(key);
+      if (local != null) return local;
+      return map.has(key) ? map.get(key)! : null;
+    },
+    async setItem(key, value) {
+      map.set(key, value);
+      syncLocalStore()?.setItem(key, value);
+    },
+    async removeItem(key) {
+      map.delete(key);
+      syncLocalStore()?.removeItem(key);
+    },
+  };
+}
+
+function loadPlatformBackend(): KeyValueBackend | null {
+  try {
+    // Loaded lazily: the native module throws at load time when it is missing from the build.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('../platform/keyValueStore') as typeof import('../platform/keyValueStore');
+    return typeof mod.keyValueStore?.getItem === 'function' ? mod.keyValueStore : null;
+  } catch (error) {
+    console.warn(
+      `[Storage] key-value storage unavailable, using memory: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return null;
+  }
+}
+
+let backend: KeyValueBackend | null = null;
+
+// Chosen once, at first use, for the whole run.
+function keyValue(): KeyValueBackend {
+  if (!backend) backend = loadPlatformBackend() ?? memoryBackend();
+  return backend;
+}
+
+// A stored record that cannot be read back counts as absent: a damaged entry must not stop start-up.
+function parseRecord<T>(text: string | null, what: string): T | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as T;
+    console.warn(`[Storage] stored ${what} is not a record; treating it as absent`);
+  } catch {
+    console.warn(`[Storage] stored ${what} is not valid JSON; treating it as absent`);
+  }
+  return null;
+}
+
+// Removed by clearAll besides the session keys: the biometric sign-in record, and a legacy
+// credentials record that no current code writes.
+const SECURE_KEYS_CLEARED = [
+  STORAGE_KEYS.TOKEN,
+  STORAGE_KEYS.REFRESH_TOKEN,
+  STORAGE_KEYS.USER,
+  STORAGE_KEYS.COMPANY,
+  'biometric_credentials',
+  'user_credentials',
+];
+
+export class StorageService {
+  static setToken(token: string): Promise<void> {
+    return SecureStorageService.set(STORAGE_KEYS.TOKEN, token);
+  }
+  static getToken(): Promise<string | null> {
+    return SecureStorageService.get(STORAGE_KEYS.TOKEN);
+  }
+  static removeToken(): Promise<void> {
+    return SecureStorageService.remove(STORAGE_KEYS.TOKEN);
+  }
+
+  static setRefreshToken(token: string): Promise<void> {
+    return SecureStorageService.set(STORAGE_KEYS.REFRESH_TOKEN, token);
+  }
+  static getRefreshToken(): Promise<string | null> {
+    return SecureStorageService.get(STORAGE_KEYS.REFRESH_TOKEN);
+  }
+  static removeRefreshToken(): Promise<void> {
+    return SecureStorageService.remove(STORAGE_KEYS.REFRESH_TOKEN);
+  }
+
+  static setUser(user: SessionUser): Promise<void> {
+    return SecureStorageService.set(STORAGE_KEYS.USER, JSON.stringify(user));
+  }
+  static async getUser(): Promise<SessionUser | null> {
+    return parseRecord<SessionUser>(await SecureStorageService.get(STORAGE_KEYS.USER), 'user');
+  }
+  static removeUser(): Promise<void> {
+    return SecureStorageService.remove(STORAGE_KEYS.USER);
+  }
+
+  static setCompany(company: SessionCompany): Promise<void> {
+    return keyValue().setItem(STORAGE_KEYS.COMPANY, JSON.stringify(company));
+  }
+  static async getCompany(): Promise<SessionCompany | null> {
+    return parseRecord<SessionCompany>(await keyValue().getItem(STORAGE_KEYS.COMPANY), 'company');
+  }
+  static removeCompany(): Promise<void> {
+    return keyValue().removeItem(STORAGE_KEYS.COMPANY);
+  }
+
+  // Removes the session only; the pending-wipe flag, the theme and other device settings stay.
+  static async clearAll(): Promise<void> {
+    for (const key of SECURE_KEYS_CLEARED) {
+      await SecureStorageService.remove(key);
+    }
+    await keyValue().removeItem(STORAGE_KEYS.USER);
+    await keyValue().removeItem(STORAGE_KEYS.COMPANY);
+  }
+
+  static setItem(key: string, value: string): Promise<void> {
+    return keyValue().setItem(key, value);
+  }
+  static getItem(key: string): Promise<string | null> {
+    return keyValue().getItem(key);
+  }
+  static removeItem(key: string): Promise<void> {
+    return keyValue().removeItem(key);
+  }
+}
