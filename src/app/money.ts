@@ -2,28 +2,28 @@
 // evaluated in exact decimal arithmetic on the numbers as written: binary floating point alone
 // would lose halves once amounts reach the hundreds of millions, where the epsilon no longer fits
 // in a double.
-import Big from 'big.js';
+import Decimal from 'big.js';
 
 export const ROUNDING_EPSILON = 0.000000001;
 
-const EPSILON = new Big('0.000000001');
-const HUNDRED = new Big(100);
-const PERCENT = new Big('0.01');
-const ZERO = new Big(0);
+const EPSILON = new Decimal('0.000000001');
+const HUNDRED = new Decimal(100);
+const PERCENT = new Decimal('0.01');
+const ZERO = new Decimal(0);
 
 // floor((x + epsilon) × 100 + 0.5) as an exact whole number of cents.
-function centsOf(x: Big): Big {
+function centsOf(x: Decimal): Decimal {
   const shifted = x.plus(EPSILON).times(HUNDRED).plus(0.5);
-  return shifted.round(0, shifted.lt(0) ? Big.roundUp : Big.roundDown);
+  return shifted.round(0, shifted.lt(0) ? Decimal.roundUp : Decimal.roundDown);
 }
 
-function unitsOf(cents: Big): Big {
+function unitsOf(cents: Decimal): Decimal {
   return cents.times(PERCENT);
 }
 
 export function toCents(value: number): number {
   if (!Number.isFinite(value)) return Math.floor((value + ROUNDING_EPSILON) * 100 + 0.5);
-  return centsOf(new Big(value)).toNumber();
+  return centsOf(new Decimal(value)).toNumber();
 }
 
 export function fromCents(cents: number): number {
@@ -76,12 +76,12 @@ function readNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function nonNegative(value: unknown): Big {
-  return new Big(Math.max(0, readNumber(value)));
+function nonNegative(value: unknown): Decimal {
+  return new Decimal(Math.max(0, readNumber(value)));
 }
 
-function percentage(value: unknown): Big {
-  return new Big(Math.min(100, Math.max(0, readNumber(value))));
+function percentage(value: unknown): Decimal {
+  return new Decimal(Math.min(100, Math.max(0, readNumber(value))));
 }
 
 function unitPriceOf(line: TransactionLineInput, isBill: boolean): unknown {
