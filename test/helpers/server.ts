@@ -2,7 +2,17 @@ import http from 'node:http';
 
 import { startFakeServer, type FakeServer, type FakeServerOptions } from '../server';
 
-export { startFakeServer, errorBody, TEST_COMPANY, OTHER_COMPANY, TEST_USERS } from '../server';
+export {
+  startFakeServer,
+  errorBody,
+  seedDemo,
+  accountsFor,
+  BASE_UOMS,
+  TEST_ACCOUNTS,
+  TEST_COMPANY,
+  OTHER_COMPANY,
+  TEST_USERS,
+} from '../server';
 export type { FakeServer, FakeServerOptions, FaultRule, ErrorBodyKind, LogEntry, ListShape } from '../server';
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FaultAction } from './faults';
-import type { ListShapes } from './lists';
+import { matchesSearch, pageBody, readPaging, type ListShapes } from './lists';
 import type { LogEntry, Row } from './types';
 import type { CompanyData, ServerState } from './state';
 import type { TokenRecord, TokenStore } from './tokens';
@@ -93,4 +93,29 @@ export function num(value: unknown, fallback = 0): number {
 /** Money rounded to cents. */
 export function money(value: number): number {
   return Math.round(value * 100) / 100;
+}
+
+/** One page of `rows` in the list shape set for `path`. */
+export function listReply(ctx: ServerContext, req: FastifyRequest, path: string, rows: Row[]): unknown {
+  return pageBody(rows, readPaging(queryOf(req), ctx.defaultPageSize), ctx.shapes.get(path));
+}
+
+export function isLocalId(value: unknown): boolean {
+  return typeof value === 'string' && value.startsWith('local_');
+}
+
+/** A client body without what only the client keeps (its request id, sync flag, id); the server names records. */
+export function clientFields(body: Row): Row {
+  const { clientRequestId: _c, synced: _s, id: _id, ...rest } = body;
+  return rest;
+}
+
+export function upper(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toUpperCase() : '';
+}
+
+/** The `search` and `status` filters that every list accepts. */
+export function matchesQuery(row: Row, q: Record<string, string>, searchFields: string[]): boolean {
+  if (!matchesSearch(row, q.search, searchFields)) return false;
+  return !q.status || upper(row.status) === upper(q.status);
 }

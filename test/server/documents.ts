@@ -51,7 +51,7 @@ export function documentTotals(body: Row, lines: Row[]): Row {
 }
 
 /** Paid, due and status of a document from the payments that are not voided. */
-export function settle(doc: Row, paid: number): Row {
+export function settle(doc: Row, paid: number, unpaidStatus = 'PENDING'): Row {
   const total = num(doc.total);
   const amountPaid = money(paid);
   const due = money(Math.max(0, total - amountPaid));
@@ -59,7 +59,7 @@ export function settle(doc: Row, paid: number): Row {
   if (status !== VOID_STATUS && status !== 'DRAFT') {
     if (amountPaid > 0 && due <= 0) status = 'PAID';
     else if (amountPaid > 0) status = 'PARTIALLY_PAID';
-    else if (status === 'PAID' || status === 'PARTIALLY_PAID') status = 'PENDING';
+    else if (status === 'PAID' || status === 'PARTIALLY_PAID') status = unpaidStatus;
   }
   return {
     ...doc,
@@ -82,5 +82,5 @@ export function paidTowards(payments: Collection, field: 'invoiceId' | 'billId',
 
 /** Next document number of a company, e.g. "INV-0003". */
 export function nextNumber(collection: Collection, prefix: string): string {
-  return `${prefix}-${String(collection.size + 1).padStart(4, '0')}`;
+  return `${prefix}-${String(collection.nextSeq()).padStart(4, '0')}`;
 }

@@ -9,7 +9,7 @@ import { API_PREFIX, installPipeline, Waits } from './pipeline';
 import { Realtime, type RealtimeEvent } from './realtime';
 import { RequestLog, type LogFilter } from './requestLog';
 import { registerRoutes } from './routes';
-import { seedUsers, TEST_USERS } from './seed';
+import { seedReferenceData, seedUsers, TEST_USERS } from './seed';
 import { ServerState } from './state';
 import { TokenStore, type TokenKind } from './tokens';
 import type { FakeServerOptions, ListShape, LogEntry, Row } from './types';
@@ -82,7 +82,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const idem = new IdempotencyStore();
   const waits = new Waits();
 
-  if (options.seedUsers !== false) seedUsers(state);
+  if (options.seedUsers !== false) {
+    seedUsers(state);
+    seedReferenceData(state);
+  }
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, { origin: true, exposedHeaders: ['x-new-token'] });
@@ -172,5 +175,6 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 }
 
 export { errorBody, type ErrorBodyKind, type FaultRule } from './faults';
-export { TEST_COMPANY, OTHER_COMPANY, TEST_USERS } from './seed';
+export { TEST_COMPANY, OTHER_COMPANY, TEST_USERS, TEST_ACCOUNTS, BASE_UOMS, accountsFor } from './seed';
+export { seedDemo } from './demo';
 export type { FakeServerOptions, ListShape, LogEntry, Row } from './types';

@@ -77,3 +77,42 @@ export function seedUsers(state: ServerState): void {
     platformAdmin: true,
   });
 }
+
+/** A small chart of accounts; "1000" is the cash-and-bank header, its children are the leaves. */
+export function accountsFor(companyId: string): Record<string, unknown>[] {
+  const id = (code: string) => `acc_${companyId.replace(/^co_/, '')}_${code}`;
+  return [
+    { code: '1000', name: 'Cash and Bank', type: 'ASSET', category: 'CASH_AND_BANK', parentId: null },
+    { code: '1010', name: 'Cash in Hand', type: 'ASSET', category: 'CASH', parentId: id('1000') },
+    { code: '1020', name: 'Main Bank Account', type: 'ASSET', category: 'BANK', parentId: id('1000') },
+    { code: '1200', name: 'Accounts Receivable', type: 'ASSET', category: 'RECEIVABLE', parentId: null },
+    { code: '2000', name: 'Accounts Payable', type: 'LIABILITY', category: 'PAYABLE', parentId: null },
+    { code: '3000', name: "Owner's Equity", type: 'EQUITY', category: 'EQUITY', parentId: null },
+    { code: '4000', name: 'Sales Revenue', type: 'INCOME', category: 'REVENUE', parentId: null },
+    { code: '5000', name: 'Cost of Goods Sold', type: 'EXPENSE', category: 'COST_OF_SALES', parentId: null },
+    { code: '6000', name: 'Operating Expenses', type: 'EXPENSE', category: 'EXPENSE', parentId: null },
+  ].map((a) => ({ ...a, id: id(a.code), isActive: true, balance: 0, companyId }));
+}
+
+/** Ids of the main company's cash and bank leaf accounts. */
+export const TEST_ACCOUNTS = {
+  cash: 'acc_main_1010',
+  bank: 'acc_main_1020',
+  cashAndBankHeader: 'acc_main_1000',
+};
+
+export const BASE_UOMS = [
+  { id: 'uom_pcs', name: 'Pieces', shortName: 'pcs', category: 'COUNT', unitType: 'BASE' },
+  { id: 'uom_box', name: 'Box', shortName: 'box', category: 'COUNT', unitType: 'DERIVED' },
+  { id: 'uom_kg', name: 'Kilogram', shortName: 'kg', category: 'WEIGHT', unitType: 'BASE' },
+];
+
+/** Accounts for every company, units of measure for the main one. */
+export function seedReferenceData(state: ServerState): void {
+  for (const companyId of state.companies.keys()) {
+    const accounts = state.company(companyId).accounts;
+    for (const a of accountsFor(companyId)) accounts.insert(a);
+  }
+  const uoms = state.company(TEST_COMPANY.id).uoms;
+  for (const u of BASE_UOMS) uoms.insert({ ...u, isActive: true, companyId: TEST_COMPANY.id });
+}

@@ -5,8 +5,14 @@ import type { FakeUser, Row } from './types';
 /** Records of one kind, in insertion order, keyed by id. */
 export class Collection {
   private readonly rows = new Map<string, Row>();
+  private seq = 0;
 
   constructor(private readonly prefix: string) {}
+
+  /** 1, 2, 3, ... for document numbers; never reused after a delete. */
+  nextSeq(): number {
+    return ++this.seq;
+  }
 
   list(): Row[] {
     return [...this.rows.values()];

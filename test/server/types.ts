@@ -57,7 +57,7 @@ export interface FakeServerOptions {
   listShape?: ListShape;
   /** Page size used when a list request names none. Default 50. */
   defaultPageSize?: number;
-  /** Seed the built-in test company and users (default true). */
+  /** Seed the two test companies, their users, a chart of accounts and units of measure (default true). */
   seedUsers?: boolean;
   /** Load the demo data set as well (default false). */
   demo?: boolean;

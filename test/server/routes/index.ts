@@ -1,11 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { registerAccountRoutes } from './accounts';
 import { registerAuthRoutes } from './auth';
+import { registerContactRoutes } from './contacts';
+import { BILLS, INVOICES, registerDocumentRoutes } from './documents';
+import { registerItemRoutes } from './items';
+import { payOnCreate, registerPaymentRoutes } from './payments';
 import { registerSystemRoutes } from './system';
 
 /** Every route of the API, relative to its base. */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAuthRoutes(app, ctx);
   registerSystemRoutes(app, ctx);
+  registerDocumentRoutes(app, ctx, INVOICES, payOnCreate);
+  registerDocumentRoutes(app, ctx, BILLS);
+  registerPaymentRoutes(app, ctx);
+  registerContactRoutes(app, ctx);
+  registerItemRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
 }
