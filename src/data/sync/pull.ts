@@ -1,0 +1,171 @@
+import { apiClient, isNetworkError } from '../../app/apiClient';
+import { NetworkService } from '../../app/NetworkService';
+import { StorageService } from '../../app/StorageService';
+import { answerRecord, firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
+import { storedCompanyId, withCompany } from './capture';
+import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
+import { fetchPages } from './paging';
+import { LAST_SYNC_KEY } from './push';
+import { db } from './store';
+import type { PullSourceResult, SyncPullResult } from './types';
+
+type Entity = 'invoice' | 'customer' | 'vendor' | 'item' | 'bill' | 'payment';
+
+interface Source {
+  name: string;
+  fetch: () => Promise<{ rows: AnyRecord[]; complete: boolean }>;
+}
+
+const list =
+  (path: string, mapper: (row: unknown) => AnyRecord, params: Record<string, unknown> = {}) =>
+  () =>
+    fetchPages(path, mapper, params);
+
+async function fetchUoms(): Promise<{ rows: AnyRecord[]; complete: boolean }> {
+  const reply = await apiClient.get('/inventory/uom');
+  const record = answerRecord(reply?.data);
+  return { rows: Array.isArray(record) ? record : [], complete: true };
+}
+
+// Always these eight, in this order: the order of the warnings and of the failure reported.
+const SOURCES: Source[] = [
+  { name: 'sales/invoices', fetch: list('/sales/invoices', mapInvoice) },
+  { name: 'contacts/customers', fetch: list('/contacts', mapCustomer, { contactType: 'CUSTOMER' }) },
+  { name: 'contacts/vendors', fetch: list('/contacts', mapVendor, { contactType: 'VENDOR' }) },
+  { name: 'inventory/items', fetch: list('/inventory/items', mapItem) },
+  { name: 'purchase/bills', fetch: list('/purchase/bills', mapBill) },
+  { name: 'sales/payments', fetch: list('/sales/payments', mapPayment) },
+  { name: 'purchase/payments', fetch: list('/purchase/payments', mapPayment) },
+  { name: 'inventory/uom', fetch: fetchUoms },
+];
+
+function statusOf(failure: unknown): number {
+  const f = failure as { status?: unknown; response?: { status?: unknown } } | undefined;
+  const status = Number(firstNonEmpty(f?.status, f?.response?.status) ?? 0);
+  return Number.isFinite(status) ? status : 0;
+}
+
+function messageOf(failure: unknown, fallback: string): string {
+  const f = failure as { message?: unknown; response?: { data?: unknown } } | undefined;
+  const body = f?.response?.data;
+  return String(firstNonEmpty(isRecord(body) ? body.message : undefined, f?.message, fallback));
+}
+
+async function runSource(source: Source): Promise<PullSourceResult> {
+  try {
+    const { rows, complete } = await source.fetch();
+    return { name: source.name, rows, ok: true, partial: !complete };
+  } catch (error) {
+    const status = statusOf(error);
+    if (status === 403 || status === 404) {
+      console.warn(`[Sync] Skipping ${source.name}: ${status} ${messageOf(error, `HTTP ${status}`)}`);
+    }
+    return { name: source.name, rows: [], ok: false, status, error };
+  }
+}
+
+const isSkippable = (r: PullSourceResult) => !r.ok && (r.status === 403 || r.status === 404);
+
+type Save = (row: AnyRecord) => Promise<void>;
+
+/**
+ * Stores one entity's rows as synced, except those whose records have queued changes: the local
+ * copy wins until the change has reached the server. The queued ids are read right before the
+ * group, so a change queued while the pull ran is not overwritten.
+ */
+async function storeGroup(rows: AnyRecord[], save: Save): Promise<void> {
+  const pending = await db().getPendingEntityIds();
+  for (const row of rows) {
+    if (!isNonEmpty(row.id)) {
+      console.warn('[Sync] Failed to cache pulled row: the row has no id');
+      continue;
+    }
+    if (pending.has(String(row.id))) continue;
+    try {
+      await save(row);
+    } catch (error) {
+      console.warn('[Sync] Failed to cache pulled row:', error);
+    }
+  }
+}
+
+function idsOf(...results: PullSourceResult[]): Set<string> {
+  const ids = new Set<string>();
+  for (const r of results) for (const row of r.rows) if (isNonEmpty(row.id)) ids.add(String(row.id));
+  return ids;
+}
+
+/** A source may be pruned against only when it was read to its last page. */
+const complete = (r: PullSourceResult) => r.ok && !r.partial;
+
+async function hasToken(): Promise<boolean> {
+  try {
+    return isNonEmpty(await StorageService.getToken());
+  } catch {
+    return false;
+  }
+}
+
+/** One pull of the company's lists into the local database. */
+export async function doPullLatestData(): Promise<SyncPullResult> {
+  if (!(await NetworkService.isConnected())) return { success: false, timestamp: '' };
+  if (!(await hasToken())) {
+    console.log('[Sync] Skipping background pull: User is not logged in');
+    return { success: false, timestamp: nowIso() };
+  }
+
+  try {
+    const companyId = await storedCompanyId();
+    const results = await Promise.all(SOURCES.map(runSource));
+    const [invoices, customers, vendors, items, bills, salesPayments, purchasePayments, uoms] = results;
+
+    const fatal = results.find((r) => !r.ok && !isSkippable(r));
+    if (fatal)
+      throw new Error(`${fatal.name}: ${messageOf(fatal.error, 'Unknown error')}`, { cause: fatal.error });
+    const warnings = results.filter(isSkippable).map((r) => `${r.name} skipped (HTTP ${r.status})`);
+
+    const store = db();
+    const own = (rows: AnyRecord[]) => rows.map((row) => withCompany(row, companyId));
+    await storeGroup(own(items.rows), (row) => store.saveItem(row as never, true));
+    await storeGroup(own(customers.rows), (row) => store.saveCustomer(row as never, true));
+    await storeGroup(own(vendors.rows), (row) => store.saveVendor(row as never, true));
+    await storeGroup(own(invoices.rows), (row) => store.saveInvoice(row as never, true));
+    await storeGroup(own(bills.rows), (row) => store.saveBill(row as never, true));
+    await storeGroup(own([...salesPayments.rows, ...purchasePayments.rows]), (row) =>
+      store.savePayment(row as never, true),
+    );
+    if (uoms.rows.length > 0) {
+      try {
+        await store.saveUoms(uoms.rows as never);
+      } catch (error) {
+        console.warn('[Sync] Failed to cache UOMs:', error);
+      }
+    }
+
+    if (companyId) {
+      const prunes: Promise<unknown>[] = [];
+      const prune = (entity: Entity, ...sources: PullSourceResult[]) => {
+        if (sources.every(complete))
+          prunes.push(store.pruneMissingRecords(entity, idsOf(...sources), companyId));
+      };
+      prune('invoice', invoices);
+      prune('bill', bills);
+      prune('payment', salesPayments, purchasePayments);
+      prune('item', items);
+      prune('customer', customers);
+      prune('vendor', vendors);
+      await Promise.all(prunes);
+    }
+
+    const timestamp = nowIso();
+    await store.setSetting(LAST_SYNC_KEY, timestamp);
+    console.log(
+      `[Sync] Data pulled successfully${warnings.length ? ` (warnings: ${warnings.join('; ')})` : ''}`,
+    );
+    return { success: true, timestamp, warnings };
+  } catch (error) {
+    if (isNetworkError(error)) console.log('[Sync] Failed to pull data:', (error as Error)?.message);
+    else console.error('[Sync] Failed to pull data:', error);
+    return { success: false, timestamp: '' };
+  }
+}
