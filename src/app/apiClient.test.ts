@@ -3,12 +3,22 @@ import { errorBody, setupFakeServer } from '../../test/helpers/server';
 import { clearDeviceStorage, storeSession, useFakeServerBase } from '../../test/helpers/session';
 import { until } from '../../test/helpers/until';
 import { apiClient, idempotencyConfig, isNetworkError, type ApiError } from './apiClient';
+import * as config from './config';
+import { disconnectSocket, initializeSocket } from './socket';
 import { StorageService } from './StorageService';
 
 const server = setupFakeServer();
 
 beforeAll(() => useFakeServerBase(server()));
-beforeEach(() => clearDeviceStorage());
+beforeEach(() => {
+  clearDeviceStorage();
+  jest.replaceProperty(config, 'SOCKET_URL', server().origin);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  disconnectSocket();
+  jest.restoreAllMocks();
+});
 
 async function failure(p: Promise<unknown>): Promise<ApiError> {
   try {
@@ -240,6 +250,8 @@ describe('token refresh', () => {
     ['has no refresh token to send', () => StorageService.removeRefreshToken()],
   ])('ends the session once when the refresh %s', async (_what, arrange) => {
     const session = await storeSession(server());
+    const socket = await initializeSocket();
+    await until(() => socket.connected, 'the socket to connect');
     server().expireTokens(session.token);
     await arrange(session);
     const expired = countTokenExpired();
@@ -256,6 +268,8 @@ describe('token refresh', () => {
     expect(await StorageService.getRefreshToken()).toBeNull();
     expect(await StorageService.getUser()).toBeNull();
     expect(await StorageService.getCompany()).toBeNull();
+    expect(socket.connected).toBe(false);
+    await until(() => server().realtime.sockets().length === 0, 'the server to lose the socket');
   });
 
   it('does not end the session again for a late 401 of a request sent before it ended', async () => {

@@ -8,6 +8,8 @@ type Handler = (...args: any[]) => void;
 
 let current: Socket | null = null;
 let pending: Promise<Socket> | null = null;
+// Sockets whose manager has given up reconnecting; Socket.IO still reports them as active.
+const gaveUp = new WeakSet<Socket>();
 // Bumped by every disconnect, so a connection still reading its token does not outlive it.
 let generation = 0;
 
@@ -27,13 +29,15 @@ function open(token: string | null): Socket {
   socket.on('connect', () => console.log('[Socket] Connected to server'));
   socket.on('disconnect', (reason) => console.log('[Socket] Disconnected:', reason));
   socket.on('connect_error', (error) => console.log('[Socket] Connection error:', error?.message));
+  socket.io.on('reconnect_failed', () => gaveUp.add(socket));
   return socket;
 }
 
 // Connects, or gives the live socket. Overlapping calls share one pending connection, so at most
 // one socket exists.
 export function initializeSocket(): Promise<Socket> {
-  if (current && (current.connected || current.active)) return Promise.resolve(current);
+  if (current && (current.connected || (current.active && !gaveUp.has(current))))
+    return Promise.resolve(current);
   if (pending) return pending;
 
   if (current) {
