@@ -1,6 +1,146 @@
-import type { ServerState } from './state';
+import { documentTotals, normaliseLines } from './documents';
+import { BILLS, INVOICES, resettle, type DocumentKind } from './routes/documents';
+import { applyStock, MAIN_WAREHOUSE } from './routes/items';
+import { TEST_ACCOUNTS, TEST_COMPANY } from './seed';
+import type { CompanyData, ServerState } from './state';
+import type { Row } from './types';
 
-/** Demo records for the web preview and manual runs. */
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A date `days` from a fixed day, so the demo looks the same on every run of one day. */
+function dayOffset(days: number): string {
+  const today = new Date();
+  today.setUTCHours(9, 0, 0, 0);
+  return new Date(today.getTime() + days * DAY).toISOString();
+}
+
+function addDocument(
+  company: CompanyData,
+  kind: DocumentKind,
+  partyId: string,
+  lines: Row[],
+  daysAgo: number,
+  due: number,
+) {
+  const items = normaliseLines(lines);
+  const party = company.contacts.get(partyId)!;
+  const collection = kind.collection(company);
+  const date = dayOffset(-daysAgo);
+  const doc = collection.insert({
+    [kind.numberField]: `${kind.numberPrefix}-${String(collection.nextSeq()).padStart(4, '0')}`,
+    type: kind === INVOICES ? 'INVOICE' : 'BILL',
+    [`${kind.party}Id`]: partyId,
+    [`${kind.party}Name`]: party.name,
+    contactId: partyId,
+    [kind.dateField]: date,
+    date,
+    dueDate: dayOffset(due - daysAgo),
+    items,
+    ...documentTotals({}, items),
+    status: kind.unpaidStatus,
+    currency: TEST_COMPANY.currency,
+    exchangeRate: 1,
+    companyId: company.companyId,
+  });
+  applyStock(company, items, kind.stockSign);
+  return resettle(kind, company, String(doc.id))!;
+}
+
+function addPayment(company: CompanyData, kind: DocumentKind, doc: Row, amount: number, daysAgo: number) {
+  const payments = kind.payments(company);
+  const received = kind === INVOICES;
+  payments.insert({
+    paymentNumber: `${received ? 'PAY' : 'BPAY'}-${String(payments.nextSeq()).padStart(4, '0')}`,
+    referenceNo: `REF-${payments.size + 1}`,
+    [kind.paymentField]: doc.id,
+    [kind.numberField]: doc[kind.numberField],
+    amount,
+    paymentDate: dayOffset(-daysAgo),
+    paymentMethod: received ? 'BANK_TRANSFER' : 'CASH',
+    paymentType: received ? 'RECEIVED' : 'PAID',
+    [received ? 'bankAccountId' : 'paymentAccountId']: received ? TEST_ACCOUNTS.bank : TEST_ACCOUNTS.cash,
+    status: 'COMPLETED',
+    currency: doc.currency,
+    notes: '',
+    companyId: company.companyId,
+  });
+  resettle(kind, company, String(doc.id));
+}
+
+/** Demo records for the main company, for the web preview and manual runs. */
 export function seedDemo(state: ServerState): void {
-  void state;
+  const company = state.company(TEST_COMPANY.id);
+  const contact = (name: string, contactType: string, extra: Row = {}) =>
+    String(
+      company.contacts.insert({
+        name,
+        contactType,
+        email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
+        phone: '+1 555 0142',
+        currency: TEST_COMPANY.currency,
+        isActive: true,
+        creditLimit: 0,
+        companyId: company.companyId,
+        ...extra,
+      }).id,
+    );
+  const item = (
+    name: string,
+    sku: string,
+    salePrice: number,
+    costPrice: number,
+    stock: number,
+    itemType = 'INVENTORY',
+  ) => {
+    const row = company.items.insert({
+      name,
+      sku,
+      barcode: `800${sku.replace(/\D/g, '').padStart(9, '0')}`,
+      itemType,
+      salePrice,
+      costPrice,
+      taxRate: 5,
+      unitOfMeasureId: 'uom_pcs',
+      unitOfMeasure: 'Pieces',
+      isActive: true,
+      companyId: company.companyId,
+    });
+    const quantity = itemType === 'INVENTORY' ? stock : 0;
+    return String(
+      company.items.update(String(row.id), {
+        currentStock: quantity,
+        quantity,
+        warehouseStock: [{ ...MAIN_WAREHOUSE, quantity }],
+        barcodes: [{ barcode: row.barcode, isDefault: true }],
+        itemUnits: [],
+      })!.id,
+    );
+  };
+
+  const northwind = contact('Northwind Traders', 'CUSTOMER', { address: '12 Harbour Road' });
+  const bluebird = contact('Bluebird Cafe', 'CUSTOMER');
+  const maple = contact('Maple Studio', 'CUSTOMER');
+  const paperCo = contact('Paper & Co Supplies', 'VENDOR');
+  const cloud = contact('CloudHost Services', 'VENDOR');
+
+  const coffee = item('Coffee Beans 1kg', 'CB-001', 18.5, 11, 120);
+  const mug = item('Ceramic Mug', 'MG-002', 7.25, 3.1, 60);
+  const printer = item('Thermal Paper Roll', 'TP-003', 2.4, 0.9, 400);
+  const setup = item('Setup Service (hour)', 'SV-004', 45, 0, 0, 'SERVICE');
+
+  const line = (itemId: string, quantity: number) => {
+    const it = company.items.get(itemId)!;
+    return { itemId, itemName: it.name, quantity, unitPrice: it.salePrice, taxRate: it.taxRate };
+  };
+
+  const inv1 = addDocument(company, INVOICES, northwind, [line(coffee, 10), line(mug, 12)], 20, 30);
+  addPayment(company, INVOICES, inv1, Number(inv1.total), 5);
+  const inv2 = addDocument(company, INVOICES, bluebird, [line(coffee, 4), line(setup, 2)], 12, 14);
+  addPayment(company, INVOICES, inv2, 50, 3);
+  addDocument(company, INVOICES, maple, [line(printer, 50)], 45, 15);
+  addDocument(company, INVOICES, northwind, [line(mug, 6)], 1, 30);
+
+  const bill1 = addDocument(company, BILLS, paperCo, [{ ...line(printer, 200), unitPrice: 0.9 }], 25, 30);
+  addPayment(company, BILLS, bill1, Number(bill1.total), 10);
+  addDocument(company, BILLS, cloud, [{ itemName: 'Hosting (monthly)', quantity: 1, unitPrice: 89 }], 8, 21);
 }

@@ -51,7 +51,10 @@ export interface FakeServer {
   emit(event: RealtimeEvent, payload?: unknown, companyId?: string): void;
   /** A plain copy of every company's records. */
   view(): ReturnType<ServerState['view']>;
-  /** Clears the log, fault rules, held answers, stored idempotent replies and list-shape overrides. */
+  /**
+   * Clears the log, fault rules, held answers, stored idempotent replies, list-shape overrides and
+   * pending token renewals; records and issued tokens stay.
+   */
   resetControls(): void;
   close(): Promise<void>;
   /** The fastify instance, for tests that add a route of their own. */
@@ -161,6 +164,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       idem.clear();
       shapes.reset();
       tokens.renewOnAnswers(0);
+      tokens.rotateRefreshTokens = true;
+      realtime.refuseAll = false;
     },
     close: async () => {
       if (closed) return;

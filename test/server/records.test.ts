@@ -157,3 +157,38 @@ describe('fake server payments', () => {
     expect(res.body.details[0]).toMatchObject({ field: 'customerId' });
   });
 });
+
+describe('fake server items', () => {
+  it('keeps stock: opening stock, less what an invoice sells, back when the invoice is deleted', async () => {
+    const { token } = server().signIn();
+    const item = await call(server(), 'POST', '/inventory/items/create', {
+      token,
+      body: {
+        name: 'Widget',
+        salePrice: 5,
+        openingStock: 10,
+        itemUnits: [{ uomId: 'uom_box', conversionFactor: 2, barcode: 'BOX-1' }],
+      },
+    });
+    expect(item.body.data).toMatchObject({ itemType: 'INVENTORY', quantity: 10, currentStock: 10 });
+    expect(item.body.data.itemUnits[0]).toMatchObject({
+      uom: { id: 'uom_box', name: 'Box', conversionFactor: 2 },
+    });
+    const customer = await call(server(), 'POST', '/contacts', { token, body: { name: 'Buyer' } });
+    const invoice = await call(server(), 'POST', '/sales/invoices', {
+      token,
+      body: {
+        customerId: customer.body.data.id,
+        items: [{ itemId: item.body.data.id, quantity: 3, unitPrice: 5 }],
+      },
+    });
+    const stock = async () =>
+      (await call(server(), 'GET', `/inventory/items/${item.body.data.id}`, { token })).body.data;
+    expect(await stock()).toMatchObject({ quantity: 7 });
+    await call(server(), 'DELETE', `/sales/invoices/${invoice.body.data.id}`, { token });
+    expect(await stock()).toMatchObject({ quantity: 10 });
+    // A unit's barcode finds the item.
+    const found = await call(server(), 'GET', '/inventory/items?search=box-1', { token });
+    expect(found.body.data.data.map((r: { name: string }) => r.name)).toEqual(['Widget']);
+  });
+});
