@@ -174,6 +174,7 @@ describe('restoring at start', () => {
   function freshStart(stored: unknown) {
     let started: { store: typeof useSystemConfigStore; setToken: (t: string) => Promise<void> } | undefined;
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module graph needs require */
       const kv = require('@react-native-async-storage/async-storage').default;
       kv.__store.set('system-config', JSON.stringify(stored));
       require('./apiClient').apiClient.defaults.baseURL = server().url;
@@ -182,6 +183,7 @@ describe('restoring at start', () => {
         store: require('./systemConfig').useSystemConfigStore,
         setToken: (t: string) => StorageService.setToken(t),
       };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return started!;
   }
