@@ -6,9 +6,16 @@ export let modelName: string | null = 'Pixel 8';
 export let brand: string | null = 'google';
 export const isDevice = true;
 
-const DEFAULTS = { deviceName, osVersion, osName, modelName, brand };
+interface DeviceValues {
+  deviceName: string | null;
+  osVersion: string | null;
+  osName: string | null;
+  modelName: string | null;
+  brand: string | null;
+}
+const DEFAULTS: DeviceValues = { deviceName, osVersion, osName, modelName, brand };
 
-export function __setDevice(values: Partial<typeof DEFAULTS>): void {
+export function __setDevice(values: Partial<DeviceValues>): void {
   const v = { ...DEFAULTS, ...values };
   deviceName = v.deviceName;
   osVersion = v.osVersion;
