@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-
+import { useDeviceColorScheme } from '../platform/colorScheme';
 import { keyValueStore } from '../platform/keyValueStore';
 import { buildThemeColors, isThemeMode, resolveTheme, type ThemeColors, type ThemeMode } from './themeColors';
 import type { ThemeName } from './tokens/themeTokens';
@@ -41,7 +40,7 @@ export interface ThemeProviderProps {
 
 export function ThemeProvider({ children }: ThemeProviderProps) {
   const [mode, setModeState] = useState<ThemeMode>('system');
-  const deviceScheme = useColorScheme();
+  const deviceScheme = useDeviceColorScheme();
   // Once the user has chosen, a stored value that arrives late must not undo the choice.
   const chosen = useRef(false);
 
