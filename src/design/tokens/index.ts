@@ -15,3 +15,5 @@ export { iconSize, iconStroke, type IconSizeKey } from './iconSize';
 export { typography, type TypographyKey } from './typography';
 export { shadows, type ShadowLevel } from './shadows';
 export { validation, type ValidationKey } from './validation';
+export { currency, type CurrencyFacade } from './currency';
+export { theme } from './theme';
