@@ -84,7 +84,7 @@ describe('request step', () => {
 
   it('sends the idempotency key of a write', async () => {
     await storeSession(server());
-    await failure(apiClient.post('/auth/logout-nowhere', {}, idempotencyConfig('  op_key-1 ')));
+    await failure(apiClient.post('/not-a-route', {}, idempotencyConfig('  op_key-1 ')));
     expect(server().requests({ method: 'POST' })[0].headers['x-idempotency-key']).toBe('op_key-1');
   });
 });
@@ -94,7 +94,6 @@ describe('sliding session', () => {
     const session = await storeSession(server());
     server().renewTokenOnAnswers(1, 'renewed-token');
     await apiClient.get('/auth/me');
-    await until(() => server().requests().length > 0);
     await new Promise((r) => setImmediate(r));
     expect(await StorageService.getToken()).toBe('renewed-token');
 
@@ -343,4 +342,32 @@ describe('token refresh', () => {
     expect(await StorageService.getToken()).toBe(session.token);
     expect(await StorageService.getRefreshToken()).toBe(session.refreshToken);
   });
+});
+
+it('never writes a token to the log, whatever goes wrong', async () => {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(
+        args
+          .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : (JSON.stringify(a) ?? String(a))))
+          .join(' '),
+      );
+    });
+  }
+  const session = await storeSession(server());
+  server().realtime.refuseAll = true;
+  const socket = await initializeSocket();
+  await until(() => !socket.active, 'the refused handshake');
+  server().realtime.refuseAll = false;
+  server().expireTokens(session.token);
+  server().inject({ method: 'POST', path: '/auth/refresh-token', drop: 'before' });
+  await failure(apiClient.get('/auth/me'));
+  server().expireTokens(session.refreshToken, 'refresh');
+  await failure(apiClient.get('/auth/me'));
+
+  expect(lines.length).toBeGreaterThan(0);
+  for (const secret of [session.token, session.refreshToken]) {
+    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  }
 });
