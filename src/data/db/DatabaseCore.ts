@@ -1,0 +1,191 @@
+import { StorageService } from '../../app/StorageService';
+import type { SqliteBinding } from '../../platform/sqlite';
+import { type Conn, createStubDb, runTransaction, SerialQueue, serialConn, wrapRawDb } from './connection';
+import { type ContactTable, storedContactCompany } from './contacts';
+import {
+  ACTIVE_COMPANY_KEY,
+  deleteOldInvoices,
+  deleteSetting,
+  readSetting,
+  WIPE_SCRIPT,
+  writeSetting,
+} from './housekeeping';
+import { createTables, DATABASE_NAME, migrateSchema } from './schema';
+
+export const OFFLINE_STORAGE_UNAVAILABLE = 'Offline storage is unavailable. This change could not be saved.';
+
+/** Raised instead of pretending a change made on the device was kept. */
+export class OfflineStorageUnavailableError extends Error {
+  readonly userMessage = OFFLINE_STORAGE_UNAVAILABLE;
+  constructor() {
+    super(OFFLINE_STORAGE_UNAVAILABLE);
+    this.name = 'OfflineStorageUnavailableError';
+  }
+}
+
+export interface LocalDatabaseOptions {
+  binding: SqliteBinding;
+  /** The clock; tests hand in their own. */
+  now?: () => Date;
+}
+
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+/**
+ * Opening the file, the company scope, settings and housekeeping. Every statement goes through
+ * one serial queue, and the all-or-nothing operations hold it for their whole transaction.
+ */
+export class DatabaseCore {
+  protected readonly binding: SqliteBinding;
+  protected readonly now: () => Date;
+  protected readonly queue = new SerialQueue();
+  protected adapter: Conn = createStubDb();
+  /** Every operation's statements, in turn on the queue. */
+  protected readonly db: Conn = serialConn(this.queue, () => this.adapter);
+  private initPromise: Promise<void> | null = null;
+  private initialized = false;
+  protected available = false;
+  private initError: Error | null = null;
+  /** undefined: not yet known; null: no scope; text: the company whose rows the lists show. */
+  private activeCompanyScope: string | null | undefined = undefined;
+
+  constructor(options: LocalDatabaseOptions) {
+    this.binding = options.binding;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  // ---- open and state
+
+  init(): Promise<void> {
+    if (!this.initPromise) this.initPromise = this.open();
+    return this.initPromise;
+  }
+
+  private async open(): Promise<void> {
+    try {
+      const raw = await this.binding.open(DATABASE_NAME);
+      this.adapter = wrapRawDb(raw);
+      await createTables(this.db);
+      await migrateSchema(this.db);
+      this.available = true;
+      console.log('[Database] SQLite initialized successfully');
+    } catch (failure) {
+      this.initError = asError(failure);
+      this.available = false;
+      console.error('[Database] SQLite initialization failed; offline persistence is DISABLED.', failure);
+    } finally {
+      this.initialized = true;
+    }
+  }
+
+  async ensureInitialized(): Promise<void> {
+    if (this.initialized) return;
+    await this.init();
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  getInitError(): Error | null {
+    return this.initError;
+  }
+
+  /** A change that would live only on the device must not vanish silently. */
+  protected keepsLocalChange(synced: boolean): void {
+    if (!synced && !this.available) throw new OfflineStorageUnavailableError();
+  }
+
+  // ---- company scope and settings
+
+  async setActiveCompanyScope(companyId?: string | null): Promise<void> {
+    const value = companyId ? String(companyId) : null;
+    this.activeCompanyScope = value;
+    await this.ensureInitialized();
+    try {
+      if (value) await writeSetting(this.db, ACTIVE_COMPANY_KEY, value);
+      else await deleteSetting(this.db, ACTIVE_COMPANY_KEY);
+    } catch (error) {
+      console.error('[Database] Failed to persist active company scope:', error);
+    }
+  }
+
+  async resolveCompanyScope(companyId?: string | null): Promise<string | null> {
+    if (companyId) return companyId;
+    if (this.activeCompanyScope !== undefined) return this.activeCompanyScope;
+    await this.ensureInitialized();
+    let stored: string | null = null;
+    try {
+      stored = await readSetting(this.db, ACTIVE_COMPANY_KEY);
+    } catch {
+      stored = null;
+    }
+    // A scope set while the setting was being read wins.
+    if (this.activeCompanyScope === undefined) this.activeCompanyScope = stored;
+    return this.activeCompanyScope;
+  }
+
+  async resolveContactCompanyId(table: ContactTable, id?: unknown, companyId?: unknown): Promise<string> {
+    if (companyId) return String(companyId);
+    try {
+      const company = await StorageService.getCompany();
+      if (company?.id) return String(company.id);
+    } catch {
+      // fall through to the next source
+    }
+    const scope = await this.resolveCompanyScope();
+    if (scope) return scope;
+    try {
+      const user = await StorageService.getUser();
+      if (user?.companyId) return String(user.companyId);
+    } catch {
+      // fall through to the next source
+    }
+    if (id !== undefined && id !== null && id !== '') {
+      try {
+        return (await storedContactCompany(this.db, table, id)) ?? '';
+      } catch {
+        return '';
+      }
+    }
+    return '';
+  }
+
+  async getSetting(key: string): Promise<string | null> {
+    await this.ensureInitialized();
+    return readSetting(this.db, key);
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    await this.ensureInitialized();
+    await writeSetting(this.db, key, value);
+  }
+
+  async clearAllData(): Promise<void> {
+    await this.ensureInitialized();
+    await runTransaction(
+      this.queue,
+      () => this.adapter,
+      (tx) => tx.exec(WIPE_SCRIPT),
+    );
+    this.activeCompanyScope = null;
+  }
+
+  async cleanupOldData(): Promise<number> {
+    await this.ensureInitialized();
+    const deleted = await deleteOldInvoices(this.db, this.now());
+    console.log(`[Database] Cleaned up ${deleted} old invoices`);
+    return deleted;
+  }
+
+  /** All or nothing, with no statement of another operation inside. */
+  protected transaction<T>(work: (tx: Conn) => Promise<T>): Promise<T> {
+    return runTransaction(this.queue, () => this.adapter, work);
+  }
+}

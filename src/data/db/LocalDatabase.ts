@@ -1,0 +1,182 @@
+import type { DiscardResult, Item, MarkSyncFailedOptions, Payment, SyncItem } from '../types';
+import { saveBillRow, saveInvoiceRow } from './documents';
+import { type BillInput, EntityStore, type InvoiceInput } from './EntityStore';
+import { saveItemRow } from './items';
+import { savePaymentRow } from './payments';
+import * as queue from './queue';
+import { rekeyRows, rekeyTable } from './rekey';
+
+export {
+  type LocalDatabaseOptions,
+  OFFLINE_STORAGE_UNAVAILABLE,
+  OfflineStorageUnavailableError,
+} from './DatabaseCore';
+
+/** Saves that may run together inside one transaction. */
+export interface TransactionStore {
+  saveInvoice(invoice: InvoiceInput, synced?: boolean): Promise<void>;
+  saveBill(bill: BillInput, synced?: boolean): Promise<void>;
+  savePayment(payment: Partial<Payment>, synced?: boolean): Promise<void>;
+  saveItem(item: Partial<Item>, synced?: boolean): Promise<void>;
+}
+
+/** The local store: the only connection to "erp_mobile.db", with the queue of offline changes. */
+export class LocalDatabase extends EntityStore {
+  // ---- the queue of offline changes
+
+  async addToSyncQueue(action: string, entity: string, record: unknown): Promise<void> {
+    await this.ensureInitialized();
+    this.keepsLocalChange(false);
+    await queue.addEntry(this.db, action, entity, record, this.now());
+  }
+
+  async getSyncQueue(force = false): Promise<SyncItem[]> {
+    await this.ensureInitialized();
+    return queue.dueEntries(this.db, force, this.now());
+  }
+
+  async getAllSyncQueue(): Promise<SyncItem[]> {
+    await this.ensureInitialized();
+    return queue.unsentEntries(this.db);
+  }
+
+  async getFailedSyncQueue(): Promise<SyncItem[]> {
+    await this.ensureInitialized();
+    return queue.failedEntries(this.db);
+  }
+
+  async hasPendingCreate(entity: string, id: string): Promise<boolean> {
+    await this.ensureInitialized();
+    return queue.hasCreate(this.db, entity, String(id));
+  }
+
+  async markSynced(ids: readonly string[]): Promise<void> {
+    await this.ensureInitialized();
+    if (!ids || ids.length === 0) return;
+    await queue.markEntriesSynced(this.db, ids);
+  }
+
+  async markSyncFailed(id: string, message?: unknown, options: MarkSyncFailedOptions = {}): Promise<string> {
+    await this.ensureInitialized();
+    return queue.markEntryFailed(this.db, id, message, options ?? {}, this.now());
+  }
+
+  async pruneSyncedQueue(): Promise<number> {
+    await this.ensureInitialized();
+    return this.db.run('DELETE FROM sync_queue WHERE synced = 1');
+  }
+
+  async retryFailedSyncItems(): Promise<number> {
+    await this.ensureInitialized();
+    return queue.retryFailed(this.db);
+  }
+
+  async retrySyncItem(id: string): Promise<void> {
+    await this.ensureInitialized();
+    await queue.retryEntry(this.db, id);
+  }
+
+  async removeSyncItem(id: string): Promise<void> {
+    await this.ensureInitialized();
+    await this.db.run('DELETE FROM sync_queue WHERE id = ?', id);
+  }
+
+  async updateSyncItemData(id: string, record: unknown): Promise<void> {
+    await this.ensureInitialized();
+    await queue.replaceEntryData(this.db, id, record);
+  }
+
+  async discardSyncItem(id: string): Promise<DiscardResult> {
+    await this.ensureInitialized();
+    const entry = await this.db.getFirst<{ action: string; entity: string; data: string }>(
+      'SELECT action, entity, data FROM sync_queue WHERE id = ?',
+      id,
+    );
+    if (!entry) return { discarded: false, removedLocal: false };
+    const record = queue.parseData(entry.data);
+    await this.db.run('DELETE FROM sync_queue WHERE id = ?', id);
+    const localId = record?.id;
+    if (entry.action !== 'CREATE' || localId === undefined || localId === null || localId === '') {
+      return { discarded: true, removedLocal: false };
+    }
+    const deletes: Record<string, (id: string) => Promise<void>> = {
+      invoice: (x) => this.deleteInvoice(x),
+      bill: (x) => this.deleteBill(x),
+      payment: (x) => this.deletePayment(x),
+      customer: (x) => this.deleteCustomer(x),
+      vendor: (x) => this.deleteVendor(x),
+      item: (x) => this.deleteItem(x),
+    };
+    const remove = deletes[entry.entity];
+    if (!remove) return { discarded: true, removedLocal: false };
+    await remove(String(localId));
+    return { discarded: true, removedLocal: true };
+  }
+
+  async removePendingCreates(entity: string, id: string): Promise<boolean> {
+    await this.ensureInitialized();
+    return queue.removeCreates(this.db, entity, String(id));
+  }
+
+  async isRowSynced(entity: string, id: string): Promise<boolean> {
+    await this.ensureInitialized();
+    return queue.isSynced(this.db, entity, String(id));
+  }
+
+  async getPendingEntityIds(): Promise<Set<string>> {
+    await this.ensureInitialized();
+    return queue.pendingEntityIds(this.db);
+  }
+
+  async clearSyncQueue(): Promise<void> {
+    await this.ensureInitialized();
+    await this.db.run('DELETE FROM sync_queue');
+  }
+
+  /** Whether an entry is still queued and waiting to be sent; a discard or clear removes it. */
+  async isSyncItemPending(id: string): Promise<boolean> {
+    await this.ensureInitialized();
+    const row = await this.db.getFirst<{ status: unknown }>(
+      'SELECT status FROM sync_queue WHERE id = ? AND synced = 0',
+      id,
+    );
+    return row?.status === 'pending';
+  }
+
+  async replaceId(entity: string, oldId: string, newId: string): Promise<void> {
+    await this.ensureInitialized();
+    if (!rekeyTable(entity) || oldId === newId) return;
+    try {
+      await this.transaction((tx) => rekeyRows(tx, entity, oldId, newId));
+    } catch (error) {
+      console.error(`[DB] Could not re-key ${entity} ${oldId} -> ${newId}:`, error);
+    }
+  }
+
+  // ---- batches
+
+  /** Runs several saves as one transaction: all of them are kept, or none. */
+  async runInTransaction<T>(work: (tx: TransactionStore) => Promise<T>): Promise<T> {
+    await this.ensureInitialized();
+    return this.transaction((conn) =>
+      work({
+        saveInvoice: async (invoice, synced = false) => {
+          this.keepsLocalChange(synced);
+          await saveInvoiceRow(conn, invoice, synced, this.now());
+        },
+        saveBill: async (bill, synced = false) => {
+          this.keepsLocalChange(synced);
+          await saveBillRow(conn, bill, synced, this.now());
+        },
+        savePayment: async (payment, synced = false) => {
+          this.keepsLocalChange(synced);
+          await savePaymentRow(conn, payment, synced);
+        },
+        saveItem: async (item, synced = false) => {
+          this.keepsLocalChange(synced);
+          await saveItemRow(conn, item, synced);
+        },
+      }),
+    );
+  }
+}

@@ -1,0 +1,246 @@
+import type { Bill, Invoice } from '../types';
+import type { Conn } from './connection';
+import { type AnyRecord, dropEmpty, flag, ifMissing, localDate, numberOr, orElse, toNumber } from './values';
+
+// Sales invoices and purchase bills. Lines live as JSON text in the `items` column.
+
+export type DocumentTable = 'invoices' | 'bills';
+
+const INVOICE_COLUMNS = [
+  'id',
+  'invoiceNumber',
+  'type',
+  'customerId',
+  'customerName',
+  'vendorId',
+  'vendorName',
+  'companyId',
+  'date',
+  'dueDate',
+  'subtotal',
+  'total',
+  'taxAmount',
+  'taxRate',
+  'discountAmount',
+  'discountRate',
+  'status',
+  'items',
+  'notes',
+  'referenceNo',
+  'customerPO',
+  'paymentTerms',
+  'warehouseId',
+  'shippingCharges',
+  'synced',
+  'currency',
+  'exchangeRate',
+  'amountPaid',
+  'totalPaid',
+  'amountDue',
+  'balanceDue',
+  'updatedAt',
+];
+
+const BILL_COLUMNS = [
+  'id',
+  'billNumber',
+  'vendorId',
+  'vendorName',
+  'companyId',
+  'date',
+  'dueDate',
+  'subtotal',
+  'total',
+  'taxAmount',
+  'taxRate',
+  'discountAmount',
+  'discountRate',
+  'status',
+  'items',
+  'notes',
+  'referenceNo',
+  'supplierInvoiceNo',
+  'customerPO',
+  'grnRef',
+  'poId',
+  'paymentTerms',
+  'warehouseId',
+  'freightCharges',
+  'loadingCharges',
+  'miscCharges',
+  'withholdingTax',
+  'billable',
+  'customerId',
+  'customerName',
+  'synced',
+  'currency',
+  'exchangeRate',
+  'amountPaid',
+  'totalPaid',
+  'amountDue',
+  'balanceDue',
+  'updatedAt',
+];
+
+function upsertSql(table: string, columns: string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+const INVOICE_UPSERT = upsertSql('invoices', INVOICE_COLUMNS);
+const BILL_UPSERT = upsertSql('bills', BILL_COLUMNS);
+
+/** Reads a stored `items` text; null when it does not hold a list. */
+export function parseLines(text: unknown): unknown[] | null {
+  if (text === null || text === undefined || text === '') return [];
+  try {
+    const parsed = JSON.parse(String(text));
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The lines to store: the input's when it has some, else the stored row's, else none. */
+async function mergeItems(db: Conn, table: DocumentTable, doc: AnyRecord): Promise<unknown[]> {
+  if (Array.isArray(doc.items) && doc.items.length > 0) return doc.items;
+  if (doc.id === undefined || doc.id === null) return [];
+  const row = await db.getFirst<{ items: string | null }>(`SELECT items FROM ${table} WHERE id = ?`, doc.id);
+  const stored = row ? parseLines(row.items) : null;
+  return stored && stored.length > 0 ? stored : [];
+}
+
+function exchangeRate(value: unknown): number {
+  const n = toNumber(value, NaN);
+  return n > 0 ? n : 1;
+}
+
+/** Paid and due amounts are kept under both names, each filled from either. */
+function amounts(doc: AnyRecord) {
+  return {
+    amountPaid: toNumber(ifMissing(doc.amountPaid, ifMissing(doc.totalPaid, 0))),
+    totalPaid: toNumber(ifMissing(doc.totalPaid, ifMissing(doc.amountPaid, 0))),
+    amountDue: toNumber(ifMissing(doc.amountDue, ifMissing(doc.balanceDue, 0))),
+    balanceDue: toNumber(ifMissing(doc.balanceDue, ifMissing(doc.amountDue, 0))),
+  };
+}
+
+function commonValues(doc: AnyRecord, dateField: string, now: Date) {
+  return {
+    customerId: orElse(doc.customerId, ''),
+    customerName: orElse(doc.customerName, ''),
+    vendorId: orElse(doc.vendorId, ''),
+    vendorName: orElse(doc.vendorName, ''),
+    companyId: orElse(doc.companyId, ''),
+    // A document saved without a date is dated on the device's calendar day.
+    date: orElse(doc.date, orElse(doc[dateField], localDate(now))),
+    dueDate: orElse(doc.dueDate, ''),
+    subtotal: orElse(doc.subtotal, 0),
+    total: toNumber(ifMissing(doc.total, ifMissing(doc.totalAmount, 0))),
+    taxAmount: orElse(doc.taxAmount, 0),
+    taxRate: orElse(doc.taxRate, 0),
+    discountAmount: orElse(doc.discountAmount, 0),
+    discountRate: orElse(doc.discountRate, 0),
+    status: doc.status,
+    notes: orElse(doc.notes, ''),
+    referenceNo: orElse(doc.referenceNo, ''),
+    customerPO: orElse(doc.customerPO, ''),
+    paymentTerms: orElse(doc.paymentTerms, ''),
+    warehouseId: orElse(doc.warehouseId, null),
+    currency: orElse(doc.currency, null),
+    exchangeRate: exchangeRate(doc.exchangeRate),
+    ...amounts(doc),
+    updatedAt: orElse(doc.updatedAt, null),
+  };
+}
+
+export async function saveInvoiceRow(
+  db: Conn,
+  invoice: AnyRecord,
+  synced: boolean,
+  now: Date,
+): Promise<void> {
+  const items = await mergeItems(db, 'invoices', invoice);
+  const values: AnyRecord = {
+    ...commonValues(invoice, 'invoiceDate', now),
+    id: invoice.id,
+    invoiceNumber: orElse(invoice.invoiceNumber, ''),
+    type: orElse(invoice.type, 'INVOICE'),
+    items: JSON.stringify(items),
+    shippingCharges: orElse(toNumber(invoice.shippingCharges), 0),
+    synced: flag(synced),
+  };
+  await db.run(
+    INVOICE_UPSERT,
+    INVOICE_COLUMNS.map((c) => values[c]),
+  );
+}
+
+export async function saveBillRow(db: Conn, bill: AnyRecord, synced: boolean, now: Date): Promise<void> {
+  const items = await mergeItems(db, 'bills', bill);
+  const values: AnyRecord = {
+    ...commonValues(bill, 'billDate', now),
+    id: bill.id,
+    billNumber: orElse(bill.billNumber, ''),
+    items: JSON.stringify(items),
+    supplierInvoiceNo: orElse(bill.supplierInvoiceNo, ''),
+    grnRef: orElse(bill.grnRef, ''),
+    poId: orElse(bill.poId, ''),
+    freightCharges: orElse(toNumber(bill.freightCharges), 0),
+    loadingCharges: orElse(toNumber(bill.loadingCharges), 0),
+    miscCharges: orElse(toNumber(bill.miscCharges), 0),
+    withholdingTax: orElse(toNumber(bill.withholdingTax), 0),
+    billable: bill.billable === true || bill.billable === 1 ? 1 : 0,
+    synced: flag(synced),
+  };
+  await db.run(
+    BILL_UPSERT,
+    BILL_COLUMNS.map((c) => values[c]),
+  );
+}
+
+const OPTIONAL_TEXT = ['referenceNo', 'customerPO', 'paymentTerms', 'warehouseId', 'currency', 'updatedAt'];
+const BILL_OPTIONAL_TEXT = ['supplierInvoiceNo', 'grnRef', 'poId'];
+
+function readCommon(row: AnyRecord, table: DocumentTable): AnyRecord {
+  const lines = parseLines(row.items);
+  if (lines === null) {
+    // A damaged lines text must not make the whole list fail.
+    console.warn(`[Database] Lines of ${table} row ${row.id} could not be read; showing none`);
+  }
+  row.items = lines ?? [];
+  row.subtotal = numberOr(row.subtotal, 0);
+  row.total = numberOr(row.total, 0);
+  row.exchangeRate = numberOr(row.exchangeRate, 1);
+  for (const field of ['amountPaid', 'totalPaid', 'amountDue', 'balanceDue'])
+    row[field] = numberOr(row[field], 0);
+  dropEmpty(row, OPTIONAL_TEXT);
+  return row;
+}
+
+export function readInvoice(row: AnyRecord): Invoice {
+  readCommon(row, 'invoices');
+  row.shippingCharges = numberOr(row.shippingCharges, 0);
+  return row as Invoice;
+}
+
+export function readBill(row: AnyRecord): Bill {
+  readCommon(row, 'bills');
+  for (const field of ['freightCharges', 'loadingCharges', 'miscCharges', 'withholdingTax']) {
+    row[field] = numberOr(row[field], 0);
+  }
+  row.billable = row.billable === 1;
+  dropEmpty(row, BILL_OPTIONAL_TEXT);
+  return row as Bill;
+}
+
+export async function listDocuments<T>(
+  db: Conn,
+  table: DocumentTable,
+  companyId: string | null,
+  read: (row: AnyRecord) => T,
+): Promise<T[]> {
+  const rows = companyId
+    ? await db.getAll(`SELECT * FROM ${table} WHERE companyId = ? ORDER BY date DESC`, companyId)
+    : await db.getAll(`SELECT * FROM ${table} ORDER BY date DESC`);
+  return rows.map(read);
+}

@@ -1,0 +1,81 @@
+import type { Conn } from './connection';
+import { parseLines } from './documents';
+import { ENTITY_TABLES } from './queue';
+import { containsPattern, isRecord } from './values';
+
+// Gives a record made on the device the id the server assigned, together with every local
+// reference to it. Runs inside one transaction (the caller holds it).
+
+const REKEY_TABLES: Record<string, string> = { ...ENTITY_TABLES, account: 'accounts' };
+
+const REFERENCES: Record<string, [table: string, column: string][]> = {
+  customer: [
+    ['invoices', 'customerId'],
+    ['bills', 'customerId'],
+  ],
+  vendor: [
+    ['bills', 'vendorId'],
+    ['invoices', 'vendorId'],
+  ],
+  invoice: [['payments', 'invoiceId']],
+  bill: [['payments', 'billId']],
+  account: [['accounts', 'parentId']],
+  payment: [],
+  item: [],
+};
+
+export function rekeyTable(entity: string): string | undefined {
+  return REKEY_TABLES[entity];
+}
+
+/** Rewrites `itemId` values that equal the old id exactly, in the lines of every document. */
+async function rekeyLines(
+  tx: Conn,
+  table: 'invoices' | 'bills',
+  oldId: string,
+  newId: string,
+): Promise<void> {
+  const rows = await tx.getAll<{ id: string; items: string }>(
+    `SELECT id, items FROM ${table} WHERE items LIKE ? ESCAPE '\\'`,
+    containsPattern(oldId),
+  );
+  for (const row of rows) {
+    const lines = parseLines(row.items);
+    if (!lines) continue;
+    let changed = false;
+    const next = lines.map((line) => {
+      if (
+        isRecord(line) &&
+        line.itemId !== undefined &&
+        line.itemId !== null &&
+        String(line.itemId) === oldId
+      ) {
+        changed = true;
+        return { ...line, itemId: newId };
+      }
+      return line;
+    });
+    if (changed) await tx.run(`UPDATE ${table} SET items = ? WHERE id = ?`, JSON.stringify(next), row.id);
+  }
+}
+
+export async function rekeyRows(tx: Conn, entity: string, oldId: string, newId: string): Promise<void> {
+  const table = REKEY_TABLES[entity];
+  if (!table) return;
+  const existing = await tx.getFirst(`SELECT id FROM ${table} WHERE id = ?`, newId);
+  if (existing) {
+    // A pull already stored the server's copy: it wins, the local copy goes.
+    if (entity === 'item') await tx.run('DELETE FROM item_units WHERE itemId = ?', oldId);
+    await tx.run(`DELETE FROM ${table} WHERE id = ?`, oldId);
+  } else {
+    await tx.run(`UPDATE ${table} SET id = ?, synced = 1 WHERE id = ?`, newId, oldId);
+    if (entity === 'item') await tx.run('UPDATE item_units SET itemId = ? WHERE itemId = ?', newId, oldId);
+  }
+  for (const [refTable, column] of REFERENCES[entity] ?? []) {
+    await tx.run(`UPDATE ${refTable} SET ${column} = ? WHERE ${column} = ?`, newId, oldId);
+  }
+  if (entity === 'item') {
+    await rekeyLines(tx, 'invoices', oldId, newId);
+    await rekeyLines(tx, 'bills', oldId, newId);
+  }
+}

@@ -1,0 +1,170 @@
+// Stand-in for expo-sqlite over better-sqlite3: real SQLite files in a temporary folder of their
+// own per test file (per process under the bench). Work runs one microtask after the call, as the
+// native module answers later, so statements of concurrent callers interleave as on a device.
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+type BindValue = string | number | null | boolean | Uint8Array | undefined;
+
+export interface StatementCall {
+  sql: string;
+  params: BindValue[];
+}
+
+interface FaultRule {
+  match: (call: StatementCall) => boolean;
+  error: Error;
+  remaining: number;
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'expo-sqlite-'));
+const open = new Set<Database.Database>();
+const faults: FaultRule[] = [];
+let openFault: Error | null = null;
+
+// One clean-up of every folder this process made, however many test files loaded the stand-in.
+const registry = process as unknown as { __expoSqliteDirs?: Set<string> };
+if (!registry.__expoSqliteDirs) {
+  const dirs = new Set<string>();
+  registry.__expoSqliteDirs = dirs;
+  process.once('exit', () => {
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  });
+}
+registry.__expoSqliteDirs.add(dir);
+
+function pathOf(name: string): string {
+  return join(dir, name);
+}
+
+function bind(params: BindValue[]): (string | number | null | Buffer)[] {
+  return params.map((value) => {
+    if (value === undefined) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) return Buffer.from(value);
+    return value as string | number | null | Buffer;
+  });
+}
+
+function flatten(params: unknown[]): BindValue[] {
+  if (params.length === 1 && Array.isArray(params[0])) return params[0] as BindValue[];
+  return params as BindValue[];
+}
+
+function checkFaults(call: StatementCall) {
+  __sqlite.calls.push(call);
+  for (const rule of faults) {
+    if (rule.remaining > 0 && rule.match(call)) {
+      rule.remaining -= 1;
+      throw rule.error;
+    }
+  }
+}
+
+const tick = () => Promise.resolve();
+
+class StandInDatabase {
+  constructor(
+    readonly databasePath: string,
+    private readonly db: Database.Database,
+  ) {}
+
+  async execAsync(source: string): Promise<void> {
+    await tick();
+    checkFaults({ sql: source, params: [] });
+    this.db.exec(source);
+  }
+
+  async runAsync(source: string, ...params: unknown[]) {
+    await tick();
+    const values = flatten(params);
+    checkFaults({ sql: source, params: values });
+    const result = this.db.prepare(source).run(bind(values));
+    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+  }
+
+  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    await tick();
+    const values = flatten(params);
+    checkFaults({ sql: source, params: values });
+    return this.db.prepare(source).all(bind(values)) as T[];
+  }
+
+  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    await tick();
+    const values = flatten(params);
+    checkFaults({ sql: source, params: values });
+    return (this.db.prepare(source).get(bind(values)) as T | undefined) ?? null;
+  }
+
+  async closeAsync(): Promise<void> {
+    open.delete(this.db);
+    this.db.close();
+  }
+}
+
+export async function openDatabaseAsync(databaseName: string): Promise<StandInDatabase> {
+  await tick();
+  __sqlite.openCount += 1;
+  if (openFault) throw openFault;
+  const db = new Database(pathOf(databaseName));
+  open.add(db);
+  return new StandInDatabase(pathOf(databaseName), db);
+}
+
+export async function deleteDatabaseAsync(databaseName: string): Promise<void> {
+  rmSync(pathOf(databaseName), { force: true });
+}
+
+/** Test controls. */
+export const __sqlite = {
+  dir,
+  openCount: 0,
+  /** Every statement and script run since the last reset, in order. */
+  calls: [] as StatementCall[],
+  pathOf,
+  /** A direct better-sqlite3 handle on a file of the folder, for arranging and inspecting it. */
+  raw(name = 'erp_mobile.db'): Database.Database {
+    const db = new Database(pathOf(name));
+    open.add(db);
+    return db;
+  },
+  /**
+   * Makes the next `times` statements or scripts that match fail with the error, before they
+   * touch the file. A text matches when the SQL contains it.
+   */
+  failOn(
+    match: string | RegExp | ((call: StatementCall) => boolean),
+    error: Error | string = 'injected failure',
+    times = 1,
+  ) {
+    const test =
+      typeof match === 'function'
+        ? match
+        : typeof match === 'string'
+          ? (call: StatementCall) => call.sql.includes(match)
+          : (call: StatementCall) => match.test(call.sql);
+    faults.push({
+      match: test,
+      error: typeof error === 'string' ? new Error(error) : error,
+      remaining: times,
+    });
+  },
+  /** Makes every open fail until reset. */
+  failOpen(error: Error | string = 'unable to open database file') {
+    openFault = typeof error === 'string' ? new Error(error) : error;
+  },
+  /** Clears faults and the call log, closes every connection and deletes every file. */
+  reset() {
+    faults.length = 0;
+    openFault = null;
+    this.calls = [];
+    this.openCount = 0;
+    for (const db of open) if (db.open) db.close();
+    open.clear();
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+  },
+};
