@@ -1,0 +1,131 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSafeInsets } from '../../platform/safeArea';
+import { useTheme } from '../ThemeProvider';
+import { borderRadius, typography } from '../tokens';
+
+export type SnackbarState = 'hidden' | 'full' | 'compact' | 'online';
+
+export const COMPACT_AFTER_MS = 3500;
+export const ONLINE_FOR_MS = 2500;
+const HIDDEN_OFFSET = -60;
+
+export interface NetworkStatusSnackbarProps {
+  visible: boolean;
+  message: string;
+  onRetry?: () => void;
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Seen {
+  visible: boolean | undefined;
+  state: SnackbarState;
+  // Set while the device has been reported offline since the last greeting.
+  wasOffline: boolean;
+}
+
+const INITIAL: Seen = { visible: undefined, state: 'hidden', wasOffline: false };
+
+function transition(from: Seen, visible: boolean): Seen {
+  if (visible) return { visible, state: 'full', wasOffline: true };
+  if (from.wasOffline) return { visible, state: 'online', wasOffline: false };
+  return { visible, state: 'hidden', wasOffline: false };
+}
+
+export function NetworkStatusSnackbar({ visible, message, onRetry }: NetworkStatusSnackbarProps) {
+  const { colors } = useTheme();
+  const insets = useSafeInsets();
+  const [seen, setSeen] = useState(() => transition(INITIAL, visible));
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+
+  // Each change of `visible` is one transition, taken while drawing so no stale pill flashes.
+  let current = seen;
+  if (seen.visible !== visible) {
+    current = transition(seen, visible);
+    setSeen(current);
+  }
+  const state = current.state;
+
+  useEffect(() => {
+    if (state !== 'full' && state !== 'online') return;
+    const [after, next] =
+      state === 'full' ? [COMPACT_AFTER_MS, 'compact' as const] : [ONLINE_FOR_MS, 'hidden' as const];
+    const timer = setTimeout(() => setSeen((s) => (s.state === state ? { ...s, state: next } : s)), after);
+    // A new state cancels the pending switch, and so does removing the view.
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  useEffect(() => {
+    if (state === 'hidden') {
+      // Nothing is drawn now, and a slide of a view that has left the screen is cut short:
+      // move the layer back above the top edge so that the next appearance slides in.
+      offset.setValue(HIDDEN_OFFSET);
+      return;
+    }
+    const slide = Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: true });
+    slide.start();
+    return () => slide.stop();
+  }, [state, offset]);
+
+  if (state === 'hidden') return null;
+
+  const online = state === 'online';
+  const icon: IconName = state === 'full' ? 'alert' : state === 'compact' ? 'wifi-off' : 'check';
+  const text = state === 'full' ? message : state === 'compact' ? 'Offline' : 'Back online — syncing…';
+  const showRetry = state === 'full' && !!onRetry;
+
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.slider, { paddingTop: insets.top + 4, transform: [{ translateY: offset }] }]}
+      >
+        <View
+          testID="network-status-pill"
+          accessibilityLiveRegion="polite"
+          style={[styles.pill, { backgroundColor: online ? colors.success : colors.error }]}
+        >
+          <MaterialCommunityIcons importantForAccessibility="no" name={icon} size={14} color="#FFFFFF" />
+          <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+            {text}
+          </Text>
+          {showRetry ? (
+            <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  slider: { alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '96%',
+    borderRadius: borderRadius.full,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    gap: 8,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  text: { ...typography.caption, fontWeight: '600', color: '#FFFFFF', flexShrink: 1 },
+  retry: {
+    borderRadius: borderRadius.full,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    paddingVertical: 3,
+    paddingHorizontal: 10,
+  },
+  retryText: { ...typography.caption, fontWeight: '700', color: '#FFFFFF' },
+});
