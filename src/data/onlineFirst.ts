@@ -1,4 +1,16 @@
+import {
+  createClientRequestId,
+  idempotencyConfig,
+  isNetworkError,
+  withoutClientRequestId,
+} from '../app/apiClient';
+import { NetworkService } from '../app/NetworkService';
+import type { SessionCompany } from '../app/sessionTypes';
+import { StorageService } from '../app/StorageService';
 import { uuidv4 } from '../platform/uuid';
+import { DatabaseService, type TransactionStore } from './DatabaseService';
+import { queueOfflineChange } from './queueOfflineChange';
+import type { SyncEntity, SyncItem } from './types';
 
 // The online-first rule of the domain services and the reading words they share with the sync
 // engine. The words are pure; the I/O words and the rule itself follow below them.
@@ -102,4 +114,334 @@ export function isLocalId(id: unknown): boolean {
 /** An id as text, the empty text when it is not set. */
 export function idText(id: unknown): string {
   return isSet(id) ? String(id) : '';
+}
+
+/**
+ * Appends the rows of one page that were not seen on an earlier page (by id) and gives how many it
+ * added: a server that ignores the page number sends the same rows again.
+ */
+export function appendNewRows(target: unknown[], seen: Set<string>, rows: unknown[]): number {
+  let added = 0;
+  for (const row of rows) {
+    const id = isRecord(row) ? idText(row.id) : '';
+    if (id && seen.has(id)) continue;
+    if (id) seen.add(id);
+    target.push(row);
+    added += 1;
+  }
+  return added;
+}
+
+/** True when any id-like field (`id`, `...Id`), at any depth, holds a local id. */
+export function referencesLocalId(value: unknown, depth = 0): boolean {
+  if (depth > 6 || value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((v) => referencesLocalId(v, depth + 1));
+  for (const [key, v] of Object.entries(value)) {
+    if ((key === 'id' || key.endsWith('Id')) && isLocalId(v)) return true;
+    if (typeof v === 'object' && referencesLocalId(v, depth + 1)) return true;
+  }
+  return false;
+}
+
+// --- the stored company, the queue and the online test -------------------------------------------
+
+/** The stored company, or null. A failed read is raised. */
+export function getStoredCompany(): Promise<SessionCompany | null> {
+  return StorageService.getCompany();
+}
+
+/** The stored company's id, the empty text when there is none. A failed read is raised. */
+export async function getStoredCompanyId(): Promise<string> {
+  const company = await getStoredCompany();
+  return idText(company?.id);
+}
+
+/** As `getStoredCompanyId`, with a failed read counting as no company. */
+export async function getStoredCompanyIdOrNone(): Promise<string> {
+  try {
+    return await getStoredCompanyId();
+  } catch {
+    return '';
+  }
+}
+
+/** Ids named by unsent queue entries (server ids only). */
+export function getIdsWithQueuedChanges(): Promise<Set<string>> {
+  return DatabaseService.getPendingEntityIds();
+}
+
+export async function isOnline(): Promise<boolean> {
+  try {
+    return await NetworkService.isConnected();
+  } catch {
+    return false;
+  }
+}
+
+/** Unsent queue entries of this record itself. */
+async function ownQueueEntries(db: LocalWriter, entity: SyncEntity, id: string): Promise<SyncItem[]> {
+  const entries = await db.getAllSyncQueue();
+  return entries.filter((e) => e.entity === entity && idText(e.data?.id) === id);
+}
+
+/** Whether the record has unsent queued changes of its own. A failed read counts as yes. */
+export async function hasQueuedChanges(entity: SyncEntity, id: string): Promise<boolean> {
+  try {
+    return (await ownQueueEntries(DatabaseService, entity, id)).length > 0;
+  } catch {
+    return true;
+  }
+}
+
+// --- the rule ------------------------------------------------------------------------------------
+
+/**
+ * The writes of an offline change: the database itself, or the same operations bound to one
+ * transaction (`DatabaseService.runInTransaction`).
+ */
+export type LocalWriter = Pick<
+  TransactionStore,
+  | 'saveInvoice'
+  | 'saveBill'
+  | 'savePayment'
+  | 'saveItem'
+  | 'saveCustomer'
+  | 'saveVendor'
+  | 'deleteInvoice'
+  | 'deleteBill'
+  | 'deletePayment'
+  | 'deleteItem'
+  | 'deleteCustomer'
+  | 'deleteVendor'
+  | 'addToSyncQueue'
+  | 'removePendingCreates'
+  | 'removeSyncItem'
+  | 'getAllSyncQueue'
+>;
+
+/** The local table of one entity, as a service uses it. */
+export interface LocalTable {
+  entity: SyncEntity;
+  /** Log tag, e.g. "[InvoiceService]". */
+  tag: string;
+  save(db: LocalWriter, record: AnyRecord, synced: boolean): Promise<void>;
+  remove(db: LocalWriter, id: string): Promise<void>;
+}
+
+type Reply = { data?: unknown };
+type RequestOptions = ReturnType<typeof idempotencyConfig>;
+
+function errorText(error: unknown): string {
+  return String((error as Error)?.message ?? error);
+}
+
+/** Stores one server row as synced. Never raises: a row without an id, or one the table refuses, is skipped. */
+export async function storeServerRow(table: LocalTable, row: unknown): Promise<boolean> {
+  if (!isRecord(row) || !isNonEmpty(row.id)) {
+    console.warn(`${table.tag} Skipped a server row without an id`);
+    return false;
+  }
+  try {
+    await table.save(DatabaseService, row, true);
+    return true;
+  } catch (error) {
+    console.warn(`${table.tag} Could not store server row ${String(row.id)}:`, errorText(error));
+    return false;
+  }
+}
+
+/** Runs local writes as one unit: all of them are kept, or none. */
+export function inOneUnit<T>(work: (db: LocalWriter) => Promise<T>): Promise<T> {
+  return DatabaseService.runInTransaction(work);
+}
+
+/** Stores a record as not synced and queues its change: both or neither. */
+export async function storeAndQueue(
+  table: LocalTable,
+  action: 'CREATE' | 'UPDATE',
+  record: AnyRecord,
+): Promise<AnyRecord> {
+  await inOneUnit(async (db) => {
+    await table.save(db, record, false);
+    await queueOfflineChange(action, table.entity, record, db);
+  });
+  return record;
+}
+
+/**
+ * List read. Online, the server rows minus those with queued changes are stored as synced and
+ * returned, followed by the local copies of the held-back records; offline, or on any failure
+ * (`fetchRows` giving null is an answer of the wrong shape), the local list.
+ */
+export async function readListOnlineFirst<T extends AnyRecord>(opts: {
+  online: boolean;
+  table: LocalTable;
+  fetchRows: () => Promise<unknown[] | null>;
+  localList: () => Promise<T[]>;
+  localForMerge?: () => Promise<T[]>;
+}): Promise<T[]> {
+  const { table } = opts;
+  if (opts.online) {
+    try {
+      const rows = await opts.fetchRows();
+      if (!rows) throw new Error('Unexpected list answer');
+      const pending = await getIdsWithQueuedChanges();
+      const kept: T[] = [];
+      for (const row of rows) {
+        if (isRecord(row) && pending.has(idText(row.id))) continue;
+        if (await storeServerRow(table, row)) kept.push(row as T);
+      }
+      if (pending.size === 0) return kept;
+      const local = await (opts.localForMerge ?? opts.localList)();
+      return [...kept, ...local.filter((r) => pending.has(idText(r.id)))];
+    } catch (error) {
+      console.warn(`${table.tag} Server list failed, using the local copy:`, errorText(error));
+    }
+  }
+  return opts.localList();
+}
+
+/** Single read: the server's record online, the local one offline or for a local id. */
+export async function readOneOnlineFirst<T extends AnyRecord>(opts: {
+  id: string;
+  online: boolean;
+  label: string;
+  fetch: () => Promise<Reply>;
+  localList: () => Promise<T[]>;
+}): Promise<any> {
+  if (opts.online && !isLocalId(opts.id)) return answerRecord((await opts.fetch()).data);
+  const found = (await opts.localList()).find((r) => idText(r.id) === String(opts.id));
+  if (!found) throw new Error(`${opts.label} not found offline`);
+  return found;
+}
+
+/**
+ * Create. Online, the body is posted with the client request id as idempotency key and the answer
+ * stored as synced; offline, on a network error, or when the body names a local record, the
+ * offline record is stored and queued under the same key.
+ */
+export async function createOnlineFirst(opts: {
+  online: boolean;
+  table: LocalTable;
+  record: AnyRecord;
+  /** The create body from the record without `clientRequestId`; the record itself by default. */
+  body?: (record: AnyRecord) => AnyRecord;
+  /** Last step of the online body (may raise, which is raised as it is). */
+  prepare?: (body: AnyRecord) => Promise<AnyRecord>;
+  post: (body: AnyRecord, options: RequestOptions) => Promise<Reply>;
+  /** Stores the answer as synced; `storeServerRow` by default. */
+  storeAnswer?: (answer: AnyRecord) => Promise<unknown>;
+  offlineRecord: (record: AnyRecord) => AnyRecord | Promise<AnyRecord>;
+}): Promise<any> {
+  const { table } = opts;
+  const clientRequestId = createClientRequestId(opts.record.clientRequestId);
+  const record = { ...opts.record, clientRequestId };
+  const body = (opts.body ?? ((r) => r))(withoutClientRequestId(record));
+
+  if (opts.online && !referencesLocalId(body)) {
+    const sent = opts.prepare ? await opts.prepare(body) : body;
+    let answer: any;
+    try {
+      answer = answerRecord((await opts.post(sent, idempotencyConfig(clientRequestId))).data);
+    } catch (error) {
+      if (!isNetworkError(error)) throw error;
+      console.warn(`${table.tag} Create met a network error, saving offline:`, errorText(error));
+    }
+    if (answer !== undefined) {
+      // The server holds the record now: a local failure must not read as a failed save.
+      if (opts.storeAnswer) {
+        try {
+          await opts.storeAnswer(answer);
+        } catch (error) {
+          console.warn(`${table.tag} Created on the server but not cached:`, errorText(error));
+        }
+      } else await storeServerRow(table, answer);
+      return answer;
+    }
+  }
+
+  const offline = await opts.offlineRecord(record);
+  await storeAndQueue(table, 'CREATE', offline);
+  return offline;
+}
+
+/**
+ * Update. Online, the changes are sent and the answer stored as synced. Offline, on a network
+ * error, for a local id, when the changes name a local record, or while the record still has
+ * queued changes (so an older change can never land after this one), the merged record is stored
+ * and queued.
+ */
+export async function updateOnlineFirst(opts: {
+  id: string;
+  online: boolean;
+  table: LocalTable;
+  changes: AnyRecord;
+  put: (changes: AnyRecord) => Promise<Reply>;
+  /** What is stored and returned for the server's answer; the answer itself by default. */
+  fromAnswer?: (answer: AnyRecord) => AnyRecord;
+  /** The merged record of the offline path; may raise (not found). */
+  offlineMerge: () => Promise<AnyRecord>;
+}): Promise<any> {
+  const { table, id } = opts;
+  const viaQueue =
+    isLocalId(id) || referencesLocalId(opts.changes) || (await hasQueuedChanges(table.entity, id));
+  if (opts.online && !viaQueue) {
+    let answer: any;
+    try {
+      answer = answerRecord((await opts.put(opts.changes)).data);
+    } catch (error) {
+      if (!isNetworkError(error)) throw error;
+      console.warn(`${table.tag} Update met a network error, saving offline:`, errorText(error));
+    }
+    if (answer !== undefined) {
+      const result = opts.fromAnswer ? opts.fromAnswer(answer) : answer;
+      await storeServerRow(table, result);
+      return result;
+    }
+  }
+  return storeAndQueue(table, 'UPDATE', await opts.offlineMerge());
+}
+
+/**
+ * Offline delete: pending creates of the record and its other queued entries go (a local record
+ * never reaches the server); a server record gets a DELETE whatever its synced flag says. Then the
+ * local row goes. All as one unit.
+ */
+export async function deleteLocally(table: LocalTable, id: string): Promise<void> {
+  await inOneUnit(async (db) => {
+    await db.removePendingCreates(table.entity, id);
+    if (isLocalId(id)) {
+      for (const entry of await ownQueueEntries(db, table.entity, id)) await db.removeSyncItem(entry.id);
+    } else {
+      await queueOfflineChange('DELETE', table.entity, { id }, db);
+    }
+    await table.remove(db, id);
+  });
+}
+
+/**
+ * Delete. Online, the server delete runs first and its failure is raised with the local row kept;
+ * a local id, or a record with queued changes (which must reach the server first), takes the
+ * offline path.
+ */
+export async function deleteOnlineFirst(opts: {
+  id: string;
+  online: boolean;
+  table: LocalTable;
+  del: () => Promise<unknown>;
+}): Promise<void> {
+  const { table, id } = opts;
+  if (opts.online && !isLocalId(id) && !(await hasQueuedChanges(table.entity, id))) {
+    await opts.del();
+    try {
+      await table.remove(DatabaseService, id);
+    } catch (error) {
+      console.warn(
+        `${table.tag} Deleted on the server, local row stays until the next pull:`,
+        errorText(error),
+      );
+    }
+    return;
+  }
+  await deleteLocally(table, id);
 }

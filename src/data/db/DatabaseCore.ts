@@ -116,13 +116,14 @@ export class DatabaseCore {
     }
   }
 
-  async resolveCompanyScope(companyId?: string | null): Promise<string | null> {
+  // `conn` is the transaction's connection when called from inside one.
+  async resolveCompanyScope(companyId?: string | null, conn: Conn = this.db): Promise<string | null> {
     if (companyId) return companyId;
     if (this.activeCompanyScope !== undefined) return this.activeCompanyScope;
     await this.ensureInitialized();
     let stored: string | null = null;
     try {
-      stored = await readSetting(this.db, ACTIVE_COMPANY_KEY);
+      stored = await readSetting(conn, ACTIVE_COMPANY_KEY);
     } catch {
       stored = null;
     }
@@ -131,7 +132,12 @@ export class DatabaseCore {
     return this.activeCompanyScope;
   }
 
-  async resolveContactCompanyId(table: ContactTable, id?: unknown, companyId?: unknown): Promise<string> {
+  async resolveContactCompanyId(
+    table: ContactTable,
+    id?: unknown,
+    companyId?: unknown,
+    conn: Conn = this.db,
+  ): Promise<string> {
     if (companyId) return String(companyId);
     try {
       const company = await StorageService.getCompany();
@@ -139,7 +145,7 @@ export class DatabaseCore {
     } catch {
       // fall through to the next source
     }
-    const scope = await this.resolveCompanyScope();
+    const scope = await this.resolveCompanyScope(undefined, conn);
     if (scope) return scope;
     try {
       const user = await StorageService.getUser();
@@ -149,7 +155,7 @@ export class DatabaseCore {
     }
     if (id !== undefined && id !== null && id !== '') {
       try {
-        return (await storedContactCompany(this.db, table, id)) ?? '';
+        return (await storedContactCompany(conn, table, id)) ?? '';
       } catch {
         return '';
       }

@@ -1,7 +1,9 @@
-import type { DiscardResult, Item, MarkSyncFailedOptions, Payment, SyncItem } from '../types';
+import type { Contact, DiscardResult, Item, MarkSyncFailedOptions, Payment, SyncItem } from '../types';
+import type { Conn } from './connection';
+import { type ContactTable, saveContactRow } from './contacts';
 import { saveBillRow, saveInvoiceRow } from './documents';
 import { type BillInput, EntityStore, type InvoiceInput } from './EntityStore';
-import { saveItemRow } from './items';
+import { deleteItemRows, saveItemRow } from './items';
 import { savePaymentRow } from './payments';
 import * as queue from './queue';
 import { rekeyRows, rekeyTable } from './rekey';
@@ -12,12 +14,24 @@ export {
   OfflineStorageUnavailableError,
 } from './DatabaseCore';
 
-/** Saves that may run together inside one transaction. */
+/** Operations that may run together inside one transaction. */
 export interface TransactionStore {
   saveInvoice(invoice: InvoiceInput, synced?: boolean): Promise<void>;
   saveBill(bill: BillInput, synced?: boolean): Promise<void>;
   savePayment(payment: Partial<Payment>, synced?: boolean): Promise<void>;
   saveItem(item: Partial<Item>, synced?: boolean): Promise<void>;
+  saveCustomer(customer: Partial<Contact>, synced?: boolean): Promise<void>;
+  saveVendor(vendor: Partial<Contact>, synced?: boolean): Promise<void>;
+  deleteInvoice(id: string): Promise<void>;
+  deleteBill(id: string): Promise<void>;
+  deletePayment(id: string): Promise<void>;
+  deleteItem(id: string): Promise<void>;
+  deleteCustomer(id: string): Promise<void>;
+  deleteVendor(id: string): Promise<void>;
+  addToSyncQueue(action: string, entity: string, record: unknown): Promise<void>;
+  getAllSyncQueue(): Promise<SyncItem[]>;
+  removePendingCreates(entity: string, id: string): Promise<boolean>;
+  removeSyncItem(id: string): Promise<void>;
 }
 
 /** The local store: the only connection to "erp_mobile.db", with the queue of offline changes. */
@@ -176,7 +190,28 @@ export class LocalDatabase extends EntityStore {
           this.keepsLocalChange(synced);
           await saveItemRow(conn, item, synced);
         },
+        saveCustomer: (customer, synced = false) => this.saveContactIn(conn, 'customers', customer, synced),
+        saveVendor: (vendor, synced = false) => this.saveContactIn(conn, 'vendors', vendor, synced),
+        deleteInvoice: async (id) => void (await conn.run('DELETE FROM invoices WHERE id = ?', id)),
+        deleteBill: async (id) => void (await conn.run('DELETE FROM bills WHERE id = ?', id)),
+        deletePayment: async (id) => void (await conn.run('DELETE FROM payments WHERE id = ?', id)),
+        deleteItem: async (id) => void (await deleteItemRows(conn, id)),
+        deleteCustomer: async (id) => void (await conn.run('DELETE FROM customers WHERE id = ?', id)),
+        deleteVendor: async (id) => void (await conn.run('DELETE FROM vendors WHERE id = ?', id)),
+        addToSyncQueue: async (action, entity, record) => {
+          this.keepsLocalChange(false);
+          await queue.addEntry(conn, action, entity, record, this.now());
+        },
+        getAllSyncQueue: () => queue.unsentEntries(conn),
+        removePendingCreates: (entity, id) => queue.removeCreates(conn, entity, String(id)),
+        removeSyncItem: async (id) => void (await conn.run('DELETE FROM sync_queue WHERE id = ?', id)),
       }),
     );
+  }
+
+  private async saveContactIn(conn: Conn, table: ContactTable, contact: Partial<Contact>, synced: boolean) {
+    this.keepsLocalChange(synced);
+    const companyId = await this.resolveContactCompanyId(table, contact.id, contact.companyId, conn);
+    await saveContactRow(conn, table, contact, companyId, synced);
   }
 }

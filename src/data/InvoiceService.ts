@@ -1,0 +1,209 @@
+import { apiClient } from '../app/apiClient';
+import { ENDPOINTS } from '../app/config';
+import { getActiveCurrency } from '../app/currency';
+import { fromCents, toCents } from '../app/money';
+import { DatabaseService } from './DatabaseService';
+import { normaliseInvoiceRow, readInvoicePage } from './invoiceRows';
+import {
+  type AnyRecord,
+  appendNewRows,
+  asNumber,
+  createOnlineFirst,
+  deleteOnlineFirst,
+  firstSet,
+  getStoredCompanyId,
+  idText,
+  isLocalId,
+  isNonEmpty,
+  isOnline,
+  isRecord,
+  isSet,
+  type LocalTable,
+  newLocalId,
+  nowIso,
+  readListOnlineFirst,
+  readOneOnlineFirst,
+  storeServerRow,
+  updateOnlineFirst,
+} from './onlineFirst';
+import { PaymentService } from './PaymentService';
+import type { Invoice } from './types';
+
+export interface InvoiceListOptions {
+  limit?: number;
+  page?: number;
+  search?: string;
+}
+
+const MAX_PAGES = 40;
+const MAX_PAGE_SIZE = 500;
+const DEFAULT_PAGE_SIZE = 200;
+
+export const NOTHING_TO_PAY = 'There is nothing left to pay on this invoice';
+
+const table: LocalTable = {
+  entity: 'invoice',
+  tag: '[InvoiceService]',
+  save: (db, record, synced) => db.saveInvoice(record as Invoice, synced),
+  remove: (db, id) => db.deleteInvoice(id),
+};
+
+async function localInvoices(companyId: string): Promise<Invoice[]> {
+  const list = await DatabaseService.getInvoices(companyId || undefined);
+  return Array.isArray(list) ? list : [];
+}
+
+async function fetchAllPages(options: InvoiceListOptions): Promise<unknown[] | null> {
+  const limit = Math.min(
+    MAX_PAGE_SIZE,
+    isNonEmpty(options.limit) ? Number(options.limit) : DEFAULT_PAGE_SIZE,
+  );
+  const firstPage = isNonEmpty(options.page) ? Number(options.page) : 1;
+  const params = (page: number): AnyRecord => ({
+    limit,
+    page,
+    ...(isNonEmpty(options.search) ? { search: options.search } : {}),
+  });
+
+  const first = readInvoicePage(
+    (await apiClient.get(ENDPOINTS.INVOICES.LIST, { params: params(firstPage) })).data,
+  );
+  if (!first) return null;
+  const rows: unknown[] = [];
+  const seen = new Set<string>();
+  const add = (pageRows: unknown[]) => appendNewRows(rows, seen, pageRows);
+  add(first.rows);
+  const lastPage = Math.min(first.pages, MAX_PAGES);
+  for (let page = firstPage + 1; page <= lastPage && rows.length < first.total; page += 1) {
+    const next = readInvoicePage(
+      (await apiClient.get(ENDPOINTS.INVOICES.LIST, { params: params(page) })).data,
+    );
+    if (!next || add(next.rows) === 0) break;
+  }
+  return rows;
+}
+
+/** Money still due on an invoice: a set `amountDue` (0 included) wins over total − paid. */
+export function amountLeftToPay(invoice: AnyRecord): number {
+  const total = asNumber(isNonEmpty(invoice.total) ? invoice.total : 0);
+  const paid = asNumber(firstSet(invoice.totalPaid, invoice.amountPaid) ?? 0);
+  const due = isSet(invoice.amountDue) ? asNumber(invoice.amountDue) : NaN;
+  if (Number.isFinite(due)) return fromCents(toCents(due));
+  if (!Number.isFinite(total)) return 0;
+  return fromCents(toCents(total) - toCents(Number.isFinite(paid) ? paid : 0));
+}
+
+export class InvoiceService {
+  static async getAll(options: InvoiceListOptions = {}): Promise<Invoice[]> {
+    const online = await isOnline();
+    const companyId = await getStoredCompanyId();
+    return readListOnlineFirst<Invoice>({
+      online,
+      table,
+      fetchRows: async () => {
+        const rows = await fetchAllPages(options);
+        if (!rows) return null;
+        return rows.flatMap((row) => {
+          // A row without an id would get a new random id on every read: never stored or listed.
+          if (!isRecord(row) || !isNonEmpty(row.id)) {
+            console.warn(`${table.tag} Skipped a server row without an id`);
+            return [];
+          }
+          return [normaliseInvoiceRow(row, companyId)];
+        });
+      },
+      localList: () => localInvoices(companyId),
+    });
+  }
+
+  static async getById(id: string): Promise<any> {
+    const online = await isOnline();
+    const companyId = await getStoredCompanyId();
+    return readOneOnlineFirst({
+      id,
+      online,
+      label: 'Invoice',
+      fetch: () => apiClient.get(ENDPOINTS.INVOICES.GET(id)),
+      localList: () => localInvoices(companyId),
+    });
+  }
+
+  static async create(record: AnyRecord): Promise<any> {
+    const online = await isOnline();
+    const companyId = await getStoredCompanyId();
+    return createOnlineFirst({
+      online,
+      table,
+      record,
+      post: (body, options) => apiClient.post(ENDPOINTS.INVOICES.CREATE, body, options),
+      offlineRecord: (r) => ({
+        ...r,
+        id: newLocalId(),
+        date: isNonEmpty(r.date) ? r.date : nowIso(),
+        status: isNonEmpty(r.status) ? r.status : 'PENDING',
+        items: isNonEmpty(r.items) ? r.items : [],
+        total: isNonEmpty(r.total) ? r.total : 0,
+        companyId: isNonEmpty(r.companyId) ? r.companyId : companyId,
+        currency: isNonEmpty(r.currency) ? r.currency : getActiveCurrency(),
+      }),
+    });
+  }
+
+  static async update(id: string, changes: AnyRecord): Promise<any> {
+    const online = await isOnline();
+    return updateOnlineFirst({
+      id,
+      online,
+      table,
+      changes,
+      put: (body) => apiClient.put(ENDPOINTS.INVOICES.UPDATE(id), body),
+      offlineMerge: async () => {
+        const current = (await localInvoices(await getStoredCompanyId())).find((i) => idText(i.id) === id);
+        if (!current) throw new Error('Invoice not found offline');
+        return { ...current, ...changes, id: current.id };
+      },
+    });
+  }
+
+  static async delete(id: string): Promise<void> {
+    const online = await isOnline();
+    await deleteOnlineFirst({
+      id,
+      online,
+      table,
+      del: () => apiClient.delete(ENDPOINTS.INVOICES.DELETE(id)),
+    });
+  }
+
+  /** Records a cash payment for what is still due on the invoice. */
+  static async markPaid(invoice: AnyRecord): Promise<any> {
+    const amount = amountLeftToPay(invoice);
+    if (!(amount > 0)) throw new Error(NOTHING_TO_PAY);
+
+    const payment = await PaymentService.create({
+      invoiceId: invoice.id,
+      amount,
+      paymentDate: nowIso(),
+      paymentMethod: 'CASH',
+      paymentType: 'RECEIVED',
+      notes: 'Recorded from mobile',
+    });
+
+    // Refresh only when the server took the payment; a queued one is not on the server's copy yet.
+    if (!isLocalId(invoice.id) && !isLocalId(payment?.id) && (await isOnline())) {
+      try {
+        const fresh = await InvoiceService.getById(idText(invoice.id));
+        if (await storeServerRow(table, fresh)) return fresh;
+      } catch (error) {
+        console.warn(`${table.tag} Could not refresh the paid invoice:`, (error as Error)?.message);
+      }
+    }
+    const paid = { ...invoice, status: 'PAID' };
+    await table.save(DatabaseService, paid, false);
+    return paid;
+  }
+
+  static async markPaidById(id: string): Promise<any> {
+    return InvoiceService.markPaid(await InvoiceService.getById(id));
+  }
+}

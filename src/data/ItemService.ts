@@ -1,0 +1,227 @@
+import { apiClient } from '../app/apiClient';
+import { ENDPOINTS } from '../app/config';
+import { DatabaseService } from './DatabaseService';
+import { ALL_WAREHOUSES, filterItems, hasStockValue, matchesItemSearch, mergeItemUpdate } from './itemRules';
+import {
+  type AnyRecord,
+  appendNewRows,
+  asNumber,
+  createOnlineFirst,
+  deleteOnlineFirst,
+  firstSet,
+  getIdsWithQueuedChanges,
+  getStoredCompanyIdOrNone,
+  idText,
+  isNonEmpty,
+  isOnline,
+  isRecord,
+  listRows,
+  type LocalTable,
+  newLocalId,
+  readListOnlineFirst,
+  readOneOnlineFirst,
+  storeServerRow,
+  updateOnlineFirst,
+} from './onlineFirst';
+import type { Item } from './types';
+
+export { ALL_WAREHOUSES, hasStockValue, matchesItemSearch, mergeItemUpdate };
+
+export interface ItemListOptions {
+  warehouseId?: string;
+  page?: number;
+  limit?: number;
+  search?: string;
+}
+
+export interface ItemPage {
+  items: Item[];
+  total: number;
+  page: number;
+  limit: number;
+  hasMore: boolean;
+}
+
+const DEFAULT_LIMIT = 50;
+// Reading the whole catalogue stops here, whatever the server reports.
+const MAX_PAGES = 40;
+
+const table: LocalTable = {
+  entity: 'item',
+  tag: '[ItemService]',
+  save: (db, record, synced) => db.saveItem(record as Item, synced),
+  remove: (db, id) => db.deleteItem(id),
+};
+
+function queryParams(page: number, limit: number, warehouseId?: unknown, search?: unknown): AnyRecord {
+  return {
+    page,
+    limit,
+    ...(isNonEmpty(warehouseId) && warehouseId !== ALL_WAREHOUSES ? { warehouseId } : {}),
+    ...(isNonEmpty(search) ? { search } : {}),
+  };
+}
+
+/** The total a list answer reports, wherever it sits; NaN when none. */
+function reportedTotal(body: unknown): number {
+  if (!isRecord(body)) return NaN;
+  const data = isRecord(body.data) ? body.data : {};
+  const pagination = isRecord(body.pagination)
+    ? body.pagination
+    : isRecord(data.pagination)
+      ? data.pagination
+      : {};
+  return asNumber(firstSet(pagination.total, data.total, body.total));
+}
+
+async function fetchPage(page: number, limit: number, options: ItemListOptions) {
+  const params = queryParams(page, limit, options.warehouseId, options.search);
+  const body = (await apiClient.get(ENDPOINTS.ITEMS.LIST, { params })).data;
+  return { rows: listRows(body), total: reportedTotal(body) };
+}
+
+/** Every page of the server list, bounded; rows seen on an earlier page are not repeated. */
+async function fetchAllPages(limit: number, options: ItemListOptions): Promise<unknown[] | null> {
+  const rows: unknown[] = [];
+  const seen = new Set<string>();
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
+    const { rows: pageRows, total } = await fetchPage(page, limit, options);
+    if (!pageRows) return page === 1 ? null : rows;
+    const added = appendNewRows(rows, seen, pageRows);
+    const done = Number.isFinite(total) ? rows.length >= total : pageRows.length < limit;
+    if (added === 0 || done) break;
+  }
+  return rows;
+}
+
+async function localItems(companyId?: string): Promise<Item[]> {
+  const list = await DatabaseService.getItems(companyId || undefined);
+  return Array.isArray(list) ? list : [];
+}
+
+function readOptions(arg?: string | ItemListOptions): ItemListOptions {
+  if (typeof arg === 'string') return { warehouseId: arg };
+  return arg ?? {};
+}
+
+export class ItemService {
+  /** The items; without a page, every page of the server list. */
+  static async getAll(arg?: string | ItemListOptions): Promise<Item[]> {
+    const options = readOptions(arg);
+    const limit = isNonEmpty(options.limit) ? Number(options.limit) : DEFAULT_LIMIT;
+    const online = await isOnline();
+    const companyId = await getStoredCompanyIdOrNone();
+    return readListOnlineFirst<Item>({
+      online,
+      table,
+      fetchRows: async () => {
+        if (!isNonEmpty(options.page)) return fetchAllPages(limit, options);
+        return (await fetchPage(Number(options.page), limit, options)).rows;
+      },
+      localForMerge: () => localItems(),
+      localList: async () => {
+        try {
+          return filterItems(await localItems(companyId), options.warehouseId, options.search);
+        } catch {
+          return [];
+        }
+      },
+    });
+  }
+
+  static async getPaginated(options: ItemListOptions = {}): Promise<ItemPage> {
+    const page = isNonEmpty(options.page) ? Number(options.page) : 1;
+    const limit = isNonEmpty(options.limit) ? Number(options.limit) : DEFAULT_LIMIT;
+    if (await isOnline()) {
+      try {
+        const { rows, total } = await fetchPage(page, limit, options);
+        if (!rows) throw new Error('Unexpected list answer');
+        const pending = await getIdsWithQueuedChanges();
+        const local = pending.size > 0 ? await localItems() : [];
+        const items: Item[] = [];
+        for (const row of rows) {
+          if (!isRecord(row)) continue;
+          // A row with queued changes shows the local copy (none when it was deleted here).
+          if (pending.has(idText(row.id))) {
+            const mine = local.find((i) => idText(i.id) === idText(row.id));
+            if (mine) items.push(mine);
+            continue;
+          }
+          if (await storeServerRow(table, row)) items.push(row as Item);
+        }
+        const count = Number.isFinite(total) ? total : rows.length;
+        return { items, total: count, page, limit, hasMore: page * limit < count };
+      } catch (error) {
+        console.warn(`${table.tag} Item page failed, using the local copy:`, (error as Error)?.message);
+      }
+    }
+    const filtered = filterItems(await localItems(), options.warehouseId, options.search);
+    const start = (page - 1) * limit;
+    return {
+      items: filtered.slice(start, start + limit),
+      total: filtered.length,
+      page,
+      limit,
+      hasMore: start + limit < filtered.length,
+    };
+  }
+
+  static async getById(id: string): Promise<any> {
+    const online = await isOnline();
+    return readOneOnlineFirst({
+      id,
+      online,
+      label: 'Item',
+      fetch: () => apiClient.get(ENDPOINTS.ITEMS.GET(id)),
+      localList: () => localItems(),
+    });
+  }
+
+  static async create(record: AnyRecord): Promise<any> {
+    const online = await isOnline();
+    const withType = (r: AnyRecord) => ({
+      ...r,
+      itemType: isNonEmpty(r.itemType) ? r.itemType : 'INVENTORY',
+    });
+    const openingStock = asNumber(record.openingStock);
+    return createOnlineFirst({
+      online,
+      table,
+      record,
+      body: withType,
+      post: (body, options) => apiClient.post(ENDPOINTS.ITEMS.CREATE, body, options),
+      storeAnswer: (answer) =>
+        storeServerRow(table, openingStock > 0 && isRecord(answer) ? { ...answer, openingStock } : answer),
+      offlineRecord: async (r) => ({
+        ...withType(r),
+        id: newLocalId(),
+        companyId: isNonEmpty(r.companyId) ? r.companyId : await getStoredCompanyIdOrNone(),
+        synced: 0,
+      }),
+    });
+  }
+
+  static async update(id: string, changes: AnyRecord): Promise<Item> {
+    const online = await isOnline();
+    let stored: Item | undefined;
+    try {
+      stored = (await localItems()).find((i) => idText(i.id) === id);
+    } catch {
+      stored = undefined;
+    }
+    return updateOnlineFirst({
+      id,
+      online,
+      table,
+      changes,
+      put: (body) => apiClient.put(ENDPOINTS.ITEMS.UPDATE(id), body),
+      fromAnswer: (answer) => mergeItemUpdate(stored, answer),
+      offlineMerge: async () => mergeItemUpdate(stored, { ...changes, id, synced: 0 }),
+    });
+  }
+
+  static async delete(id: string): Promise<void> {
+    const online = await isOnline();
+    await deleteOnlineFirst({ id, online, table, del: () => apiClient.delete(ENDPOINTS.ITEMS.DELETE(id)) });
+  }
+}

@@ -1,0 +1,108 @@
+import { fromCents, toCents } from '../app/money';
+import { uuidv4 } from '../platform/uuid';
+import {
+  type AnyRecord,
+  asNumber,
+  firstNonEmpty,
+  firstSet,
+  isNonEmpty,
+  isRecord,
+  isSet,
+  nowIso,
+} from './onlineFirst';
+import type { Invoice, InvoiceLine } from './types';
+
+// How the invoice list reads server rows and pages.
+
+function textOr(value: unknown): string | undefined {
+  return isNonEmpty(value) ? String(value) : undefined;
+}
+
+function numberOr(value: unknown, fallback = 0): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function partyName(row: AnyRecord, nameField: string, objectField: string): string | undefined {
+  if (isNonEmpty(row[nameField])) return row[nameField];
+  const party = row[objectField];
+  return isRecord(party) && isSet(party.name) ? String(party.name) : undefined;
+}
+
+function invoiceType(row: AnyRecord): string {
+  if (isSet(row.type)) return row.type;
+  if (row.sourceType === 'QUOTATION') return 'QUOTE';
+  if (row.sourceType === 'SALES_ORDER') return 'SALES_ORDER';
+  return 'INVOICE';
+}
+
+export function normaliseInvoiceLine(line: AnyRecord): InvoiceLine {
+  return {
+    id: textOr(line.id) ?? uuidv4(),
+    itemId: String(firstNonEmpty(line.itemId, line.id) ?? ''),
+    itemName: String(firstNonEmpty(line.itemName, line.name, line.description) ?? 'Item'),
+    description: isSet(line.description) ? String(line.description) : '',
+    quantity: numberOr(isSet(line.quantity) ? line.quantity : 1),
+    unitPrice: numberOr(firstSet(line.unitPrice, line.price)),
+    amount: numberOr(firstSet(line.amount, line.total)),
+    taxRate: numberOr(line.taxRate),
+  } as InvoiceLine;
+}
+
+/** Builds an `Invoice` afresh from a server row; fields it does not name are not copied. */
+export function normaliseInvoiceRow(row: AnyRecord, companyId: string): Invoice {
+  const total = numberOr(firstSet(row.total, row.totalAmount));
+  const paid = numberOr(firstSet(row.amountPaid, row.totalPaid));
+  const dueSource = firstSet(row.amountDue, row.balanceDue);
+  const due = Math.max(0, isSet(dueSource) ? numberOr(dueSource) : fromCents(toCents(total) - toCents(paid)));
+  const invoice: AnyRecord = {
+    id: textOr(row.id) ?? uuidv4(),
+    invoiceNumber: String(firstNonEmpty(row.invoiceNumber, row.number, row.code) ?? ''),
+    type: invoiceType(row),
+    customerId: textOr(row.customerId),
+    customerName: partyName(row, 'customerName', 'customer'),
+    vendorId: textOr(row.vendorId),
+    vendorName: partyName(row, 'vendorName', 'vendor'),
+    companyId: String(firstNonEmpty(row.companyId, row.tenantId, companyId) ?? ''),
+    date: firstNonEmpty(row.date, row.invoiceDate, row.createdAt) ?? nowIso(),
+    dueDate: firstNonEmpty(row.dueDate, row.date) ?? nowIso(),
+    subtotal: numberOr(firstSet(row.subtotal, row.subTotal)),
+    total,
+    amountPaid: paid,
+    totalPaid: paid,
+    amountDue: due,
+    balanceDue: due,
+    taxAmount: numberOr(row.taxAmount),
+    taxRate: numberOr(row.taxRate),
+    discountAmount: numberOr(row.discountAmount),
+    discountRate: numberOr(row.discountRate),
+    status: isNonEmpty(row.status) ? row.status : 'PENDING',
+    items: Array.isArray(row.items) ? row.items.filter(isRecord).map(normaliseInvoiceLine) : [],
+    notes: textOr(row.notes),
+    incomeAccountId: textOr(row.incomeAccountId),
+    receivableAccountId: textOr(row.receivableAccountId),
+  };
+  for (const key of Object.keys(invoice)) if (invoice[key] === undefined) delete invoice[key];
+  return invoice as Invoice;
+}
+
+export interface InvoicePage {
+  rows: unknown[];
+  total: number;
+  pages: number;
+}
+
+/** One page of the list answer; null when the answer has a shape the list cannot read. */
+export function readInvoicePage(body: unknown): InvoicePage | null {
+  const value = isRecord(body) && isSet(body.data) ? body.data : body;
+  if (Array.isArray(value)) return { rows: value, total: value.length, pages: 1 };
+  if (!isRecord(value)) return null;
+  const rows = Array.isArray(value.data) ? value.data : [];
+  const total = asNumber(value.total);
+  const pages = asNumber(value.totalPages);
+  return {
+    rows,
+    total: Number.isFinite(total) && total > 0 ? total : rows.length,
+    pages: Number.isFinite(pages) && pages > 0 ? Math.floor(pages) : 1,
+  };
+}
