@@ -13,3 +13,11 @@ export {
   type ThemeValue,
 } from './ThemeProvider';
 export { useThemedStyles, type StyleFactory } from './useThemedStyles';
+
+// Components offered by name.
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './components/Button';
+export { Card, type CardProps } from './components/Card';
+export { Input, type InputProps } from './components/Input';
+export { Loader, type LoaderProps } from './components/Loader';
+export { Badge, type BadgeProps, type BadgeVariant } from './components/Badge';
+export { StatusBadge, type StatusBadgeProps, type StatusBadgeSize } from './components/StatusBadge';
