@@ -1,6 +1,12 @@
 // Records of the local database as its reads return them. Saves accept the same shapes, looser:
 // any field may be missing and extra fields (such as `clientRequestId`) travel along unstored.
 
+/**
+ * What a save accepts: the record's fields, any of them missing or in a looser form (numeric
+ * text for numbers, a record for a name), and extra fields, which are not stored.
+ */
+export type SaveInput<T> = Partial<T> | Record<string, unknown>;
+
 /** A record whose extra fields are kept as they came. */
 export interface Extras {
   [field: string]: unknown;

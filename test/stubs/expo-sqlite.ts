@@ -53,8 +53,12 @@ function flatten(params: unknown[]): BindValue[] {
   return params as BindValue[];
 }
 
+// The limit of bound parameters of older SQLite builds, which devices may still ship.
+const MAX_VARIABLES = 999;
+
 function checkFaults(call: StatementCall) {
   __sqlite.calls.push(call);
+  if (call.params.length > MAX_VARIABLES) throw new Error('too many SQL variables');
   for (const rule of faults) {
     if (rule.remaining > 0 && rule.match(call)) {
       rule.remaining -= 1;

@@ -1,5 +1,16 @@
 import { computeDocumentStats } from '../../app/documentStatus';
-import type { Account, Bill, Contact, DashboardStats, Invoice, Item, ItemUnit, Payment, Uom } from '../types';
+import type {
+  Account,
+  Bill,
+  Contact,
+  DashboardStats,
+  Invoice,
+  Item,
+  ItemUnit,
+  Payment,
+  SaveInput,
+  Uom,
+} from '../types';
 import { type ContactTable, listContacts, saveContactRow } from './contacts';
 import { DatabaseCore } from './DatabaseCore';
 import { listDocuments, readBill, readInvoice, saveBillRow, saveInvoiceRow } from './documents';
@@ -7,8 +18,8 @@ import { pruneRows } from './housekeeping';
 import { deleteItemRows, listItems, listItemUnits, listUoms, saveItemRow, saveUomRows } from './items';
 import { findAccount, listAccounts, listPayments, saveAccountRow, savePaymentRow } from './payments';
 
-export type InvoiceInput = Partial<Invoice> & Record<string, unknown>;
-export type BillInput = Partial<Bill> & Record<string, unknown>;
+export type InvoiceInput = SaveInput<Invoice>;
+export type BillInput = SaveInput<Bill>;
 
 /** The entity and item tables. */
 export class EntityStore extends DatabaseCore {
@@ -48,18 +59,22 @@ export class EntityStore extends DatabaseCore {
     await this.db.run('DELETE FROM bills WHERE id = ?', id);
   }
 
-  private async saveContact(table: ContactTable, contact: Partial<Contact>, synced: boolean): Promise<void> {
+  private async saveContact(
+    table: ContactTable,
+    contact: SaveInput<Contact>,
+    synced: boolean,
+  ): Promise<void> {
     await this.ensureInitialized();
     this.keepsLocalChange(synced);
     const companyId = await this.resolveContactCompanyId(table, contact.id, contact.companyId);
     await saveContactRow(this.db, table, contact, companyId, synced);
   }
 
-  saveCustomer(customer: Partial<Contact>, synced = false): Promise<void> {
+  saveCustomer(customer: SaveInput<Contact>, synced = false): Promise<void> {
     return this.saveContact('customers', customer, synced);
   }
 
-  saveVendor(vendor: Partial<Contact>, synced = false): Promise<void> {
+  saveVendor(vendor: SaveInput<Contact>, synced = false): Promise<void> {
     return this.saveContact('vendors', vendor, synced);
   }
 
@@ -85,7 +100,7 @@ export class EntityStore extends DatabaseCore {
     await this.db.run('DELETE FROM vendors WHERE id = ?', id);
   }
 
-  async savePayment(payment: Partial<Payment>, synced = false): Promise<void> {
+  async savePayment(payment: SaveInput<Payment>, synced = false): Promise<void> {
     await this.ensureInitialized();
     this.keepsLocalChange(synced);
     await savePaymentRow(this.db, payment, synced);
@@ -102,13 +117,13 @@ export class EntityStore extends DatabaseCore {
     await this.db.run('DELETE FROM payments WHERE id = ?', id);
   }
 
-  async saveAccount(account: Partial<Account>, synced = false): Promise<void> {
+  async saveAccount(account: SaveInput<Account>, synced = false): Promise<void> {
     await this.ensureInitialized();
     this.keepsLocalChange(synced);
     await saveAccountRow(this.db, account, synced);
   }
 
-  async saveAccounts(accounts: Partial<Account>[], synced = false): Promise<void> {
+  async saveAccounts(accounts: SaveInput<Account>[], synced = false): Promise<void> {
     for (const account of accounts) await this.saveAccount(account, synced);
   }
 
@@ -152,7 +167,7 @@ export class EntityStore extends DatabaseCore {
 
   // ---- item tables
 
-  async saveItem(item: Partial<Item>, synced = false): Promise<void> {
+  async saveItem(item: SaveInput<Item>, synced = false): Promise<void> {
     await this.ensureInitialized();
     this.keepsLocalChange(synced);
     await saveItemRow(this.db, item, synced);
@@ -178,7 +193,7 @@ export class EntityStore extends DatabaseCore {
     }
   }
 
-  async saveUoms(list: Partial<Uom>[]): Promise<void> {
+  async saveUoms(list: SaveInput<Uom>[]): Promise<void> {
     await this.ensureInitialized();
     await saveUomRows(this.db, Array.isArray(list) ? list : []);
   }

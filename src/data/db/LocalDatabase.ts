@@ -1,4 +1,12 @@
-import type { Contact, DiscardResult, Item, MarkSyncFailedOptions, Payment, SyncItem } from '../types';
+import type {
+  Contact,
+  DiscardResult,
+  Item,
+  MarkSyncFailedOptions,
+  Payment,
+  SaveInput,
+  SyncItem,
+} from '../types';
 import type { Conn } from './connection';
 import { type ContactTable, saveContactRow } from './contacts';
 import { saveBillRow, saveInvoiceRow } from './documents';
@@ -18,10 +26,10 @@ export {
 export interface TransactionStore {
   saveInvoice(invoice: InvoiceInput, synced?: boolean): Promise<void>;
   saveBill(bill: BillInput, synced?: boolean): Promise<void>;
-  savePayment(payment: Partial<Payment>, synced?: boolean): Promise<void>;
-  saveItem(item: Partial<Item>, synced?: boolean): Promise<void>;
-  saveCustomer(customer: Partial<Contact>, synced?: boolean): Promise<void>;
-  saveVendor(vendor: Partial<Contact>, synced?: boolean): Promise<void>;
+  savePayment(payment: SaveInput<Payment>, synced?: boolean): Promise<void>;
+  saveItem(item: SaveInput<Item>, synced?: boolean): Promise<void>;
+  saveCustomer(customer: SaveInput<Contact>, synced?: boolean): Promise<void>;
+  saveVendor(vendor: SaveInput<Contact>, synced?: boolean): Promise<void>;
   deleteInvoice(id: string): Promise<void>;
   deleteBill(id: string): Promise<void>;
   deletePayment(id: string): Promise<void>;
@@ -169,7 +177,10 @@ export class LocalDatabase extends EntityStore {
 
   // ---- batches
 
-  /** Runs several saves as one transaction: all of them are kept, or none. */
+  /**
+   * Runs several writes as one transaction: all of them are kept, or none. The work must go
+   * through `tx` only: the store's own operations wait for the transaction to end.
+   */
   async runInTransaction<T>(work: (tx: TransactionStore) => Promise<T>): Promise<T> {
     await this.ensureInitialized();
     return this.transaction((conn) =>
@@ -209,7 +220,7 @@ export class LocalDatabase extends EntityStore {
     );
   }
 
-  private async saveContactIn(conn: Conn, table: ContactTable, contact: Partial<Contact>, synced: boolean) {
+  private async saveContactIn(conn: Conn, table: ContactTable, contact: SaveInput<Contact>, synced: boolean) {
     this.keepsLocalChange(synced);
     const companyId = await this.resolveContactCompanyId(table, contact.id, contact.companyId, conn);
     await saveContactRow(conn, table, contact, companyId, synced);
