@@ -1,0 +1,161 @@
+import { setupServiceHarness } from '../../test/helpers/serviceHarness';
+import { TEST_COMPANY } from '../../test/helpers/server';
+import { BillService } from './BillService';
+import { CustomerService } from './CustomerService';
+import { DatabaseService } from './DatabaseService';
+import { InvoiceService } from './InvoiceService';
+import { ItemService } from './ItemService';
+import { PaymentService } from './PaymentService';
+import { VendorService } from './VendorService';
+
+// The rule every service shares, shown once per service.
+
+const h = setupServiceHarness();
+const company = () => h.server().state.company(TEST_COMPANY.id);
+const CO = { companyId: TEST_COMPANY.id };
+
+const invoiceOnServer = () =>
+  company().invoices.insert({
+    invoiceNumber: 'INV-1',
+    customerName: 'Ann',
+    date: '2026-03-01',
+    total: 100,
+    amountDue: 100,
+    status: 'PENDING',
+    ...CO,
+  });
+
+const services = [
+  {
+    entity: 'invoice',
+    service: InvoiceService,
+    createPath: '/sales/invoices',
+    record: () => ({ customerName: 'Ann', total: 5, status: 'PENDING' }),
+    onServer: invoiceOnServer,
+    local: () => DatabaseService.getInvoices(),
+  },
+  {
+    entity: 'bill',
+    service: BillService,
+    createPath: '/purchase/bills',
+    record: () => ({ vendorName: 'Vic', total: 5, status: 'UNPAID' }),
+    onServer: () =>
+      company().bills.insert({
+        billNumber: 'B-1',
+        vendorName: 'Vic',
+        billDate: '2026-03-01',
+        total: 5,
+        status: 'UNPAID',
+        ...CO,
+      }),
+    local: () => DatabaseService.getBills(),
+  },
+  {
+    entity: 'customer',
+    service: CustomerService,
+    createPath: '/contacts',
+    record: () => ({ name: 'Ann' }),
+    onServer: () =>
+      company().contacts.insert({ name: 'Ann', contactType: 'CUSTOMER', isActive: true, ...CO }),
+    local: () => DatabaseService.getCustomers(),
+  },
+  {
+    entity: 'vendor',
+    service: VendorService,
+    createPath: '/contacts',
+    record: () => ({ name: 'Vic' }),
+    onServer: () => company().contacts.insert({ name: 'Vic', contactType: 'VENDOR', isActive: true, ...CO }),
+    local: () => DatabaseService.getVendors(),
+  },
+  {
+    entity: 'item',
+    service: ItemService,
+    createPath: '/inventory/items/create',
+    record: () => ({ name: 'Pen' }),
+    onServer: () => company().items.insert({ name: 'Pen', itemType: 'INVENTORY', isActive: true, ...CO }),
+    local: () => DatabaseService.getItems(),
+  },
+  {
+    entity: 'payment',
+    service: PaymentService,
+    createPath: '/sales/payments/receive',
+    record: () => ({ invoiceId: invoiceOnServer().id, amount: 5 }),
+    onServer: () =>
+      company().paymentsReceived.insert({
+        amount: 5,
+        paymentDate: '2026-03-02',
+        paymentMethod: 'CASH',
+        status: 'COMPLETED',
+        paymentType: 'RECEIVED',
+        ...CO,
+      }),
+    local: () => DatabaseService.getPayments(),
+  },
+];
+
+beforeEach(() => {
+  const c = company();
+  for (const list of [c.invoices, c.bills, c.contacts, c.items, c.paymentsReceived]) list.clear();
+});
+
+describe.each(services)('the $entity service', ({ entity, service, createPath, record, onServer, local }) => {
+  const localRow = async (id: string) => (await local()).find((r) => r.id === id);
+
+  async function createdOffline() {
+    const input = record();
+    h.offline();
+    const created = await service.create(input);
+    h.online();
+    h.server().clearLog();
+    return created;
+  }
+
+  it('offline creates a local record and one CREATE keyed by its client request id', async () => {
+    const created = await createdOffline();
+    expect(created.id).toMatch(/^local_/);
+    const queue = await h.queue();
+    expect(queue.map((e) => [e.action, e.entity, e.idempotencyKey])).toEqual([
+      ['CREATE', entity, created.clientRequestId],
+    ]);
+    expect((await localRow(created.id))?.synced).toBe(0);
+  });
+
+  it('falls back to the offline path with the same key when the reply to the create is lost', async () => {
+    const input = record();
+    h.server().inject({ method: 'POST', path: createPath, drop: 'after' });
+    const created = await service.create(input);
+    const [post] = h.calls(createPath, 'POST');
+    expect(created.id).toMatch(/^local_/);
+    expect((await h.queue()).map((e) => e.idempotencyKey)).toEqual([post.headers['x-idempotency-key']]);
+  });
+
+  it('reads, updates and deletes a local record locally, online too, and never sends its id', async () => {
+    const created = await createdOffline();
+
+    expect((await service.getById(created.id)).id).toBe(created.id);
+    await service.update(created.id, { notes: 'changed' });
+    expect((await h.queue()).map((e) => e.action)).toEqual(['CREATE', 'UPDATE']);
+    await service.delete(created.id);
+
+    expect(
+      h
+        .server()
+        .requests()
+        .filter((r) => !r.path.startsWith('/v1/accounts')),
+    ).toHaveLength(0);
+    expect(await h.queue()).toHaveLength(0);
+    expect(await localRow(created.id)).toBeUndefined();
+  });
+
+  it('offline deletes a synced server record with one DELETE holding only its id', async () => {
+    const row = onServer();
+    await service.getAll();
+    expect((await localRow(row.id as string))?.synced).toBe(1);
+    h.offline();
+    await service.delete(row.id as string);
+    expect((await h.queue()).map((e) => [e.action, e.entity, e.data])).toEqual([
+      ['DELETE', entity, { id: row.id }],
+    ]);
+    expect(await localRow(row.id as string)).toBeUndefined();
+  });
+});
