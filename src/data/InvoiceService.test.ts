@@ -344,6 +344,21 @@ describe('InvoiceService.delete', () => {
     expect(await localInvoice(inv.id as string)).toBeUndefined();
   });
 
+  it('online, of a record with unsent changes, queues the DELETE behind them', async () => {
+    const inv = seedInvoice();
+    await InvoiceService.getAll();
+    h.offline();
+    await InvoiceService.update(inv.id as string, { notes: 'x' });
+    h.online();
+
+    await InvoiceService.delete(inv.id as string);
+
+    expect(h.calls(`/sales/invoices/${inv.id}`, 'DELETE')).toHaveLength(0);
+    expect((await h.queue()).map((e) => e.action)).toEqual(['UPDATE', 'DELETE']);
+    await SyncService.syncPendingChanges(true);
+    expect(company().invoices.get(inv.id as string)).toBeUndefined();
+  });
+
   it('online raises a network error and keeps the local row', async () => {
     const inv = seedInvoice();
     await InvoiceService.getAll();
