@@ -21,3 +21,17 @@ export { Input, type InputProps } from './components/Input';
 export { Loader, type LoaderProps } from './components/Loader';
 export { Badge, type BadgeProps, type BadgeVariant } from './components/Badge';
 export { StatusBadge, type StatusBadgeProps, type StatusBadgeSize } from './components/StatusBadge';
+export { SummaryWidget, type SummaryWidgetProps, type SummaryWidgetTrend } from './components/SummaryWidget';
+export {
+  TransactionCard,
+  type TransactionCardProps,
+  type TransactionCardType,
+} from './components/TransactionCard';
+export { EmptyStateView, type EmptyStateViewProps } from './components/EmptyStateView';
+export { Skeleton, type SkeletonProps } from './components/Skeleton';
+export { SkeletonCard, type SkeletonCardProps } from './components/SkeletonCard';
+export { SkeletonRow } from './components/SkeletonRow';
+export { BottomSheet, type BottomSheetProps } from './components/BottomSheet';
+export { Tooltip, type TooltipPosition, type TooltipProps } from './components/Tooltip';
+export { NetworkStatusSnackbar, type NetworkStatusSnackbarProps } from './components/NetworkStatusSnackbar';
+export { ErrorBoundary, type ErrorBoundaryProps } from './components/ErrorBoundary';
