@@ -57,7 +57,7 @@ function flatten(params: unknown[]): BindValue[] {
 const MAX_VARIABLES = 999;
 
 function checkFaults(call: StatementCall) {
-  __sqlite.calls.push(call);
+  if (__sqlite.recordCalls) __sqlite.calls.push(call);
   if (call.params.length > MAX_VARIABLES) throw new Error('too many SQL variables');
   for (const rule of faults) {
     if (rule.remaining > 0 && rule.match(call)) {
@@ -87,6 +87,25 @@ class StandInDatabase {
     checkFaults({ sql: source, params: values });
     const result = this.db.prepare(source).run(bind(values));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+  }
+
+  async prepareAsync(source: string) {
+    await tick();
+    const statement = this.db.prepare(source);
+    let finalized = false;
+    return {
+      executeAsync: async (...params: unknown[]) => {
+        await tick();
+        if (finalized) throw new Error('Statement has been finalized');
+        const values = flatten(params);
+        checkFaults({ sql: source, params: values });
+        const result = statement.run(bind(values));
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      },
+      finalizeAsync: async () => {
+        finalized = true;
+      },
+    };
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
@@ -126,8 +145,9 @@ export async function deleteDatabaseAsync(databaseName: string): Promise<void> {
 export const __sqlite = {
   dir,
   openCount: 0,
-  /** Every statement and script run since the last reset, in order. */
+  /** Every statement and script run since the last reset, in order, while recording is on. */
   calls: [] as StatementCall[],
+  recordCalls: true,
   pathOf,
   /** A direct better-sqlite3 handle on a file of the folder, for arranging and inspecting it. */
   raw(name = 'erp_mobile.db'): Database.Database {
@@ -165,6 +185,7 @@ export const __sqlite = {
     faults.length = 0;
     openFault = null;
     this.calls = [];
+    this.recordCalls = true;
     this.openCount = 0;
     for (const db of open) if (db.open) db.close();
     open.clear();

@@ -102,7 +102,6 @@ export function parseLines(text: unknown): unknown[] | null {
 
 /** The lines to store: the input's when it has some, else the stored row's, else none. */
 async function mergeItems(db: Conn, table: DocumentTable, doc: AnyRecord): Promise<unknown[]> {
-  if (Array.isArray(doc.items) && doc.items.length > 0) return doc.items;
   if (doc.id === undefined || doc.id === null) return [];
   const row = await db.getFirst<{ items: string | null }>(`SELECT items FROM ${table} WHERE id = ?`, doc.id);
   const stored = row ? parseLines(row.items) : null;
@@ -153,49 +152,100 @@ function commonValues(doc: AnyRecord, dateField: string, now: Date) {
   };
 }
 
+/** The lines to store, without a read when the input brings its own. */
+function linesFor(db: Conn, table: DocumentTable, doc: AnyRecord): unknown[] | Promise<unknown[]> {
+  return Array.isArray(doc.items) && doc.items.length > 0 ? doc.items : mergeItems(db, table, doc);
+}
+
+// The value lists follow the order of INVOICE_COLUMNS and BILL_COLUMNS.
+
 export async function saveInvoiceRow(
   db: Conn,
   invoice: AnyRecord,
   synced: boolean,
   now: Date,
 ): Promise<void> {
-  const items = await mergeItems(db, 'invoices', invoice);
-  const values: AnyRecord = {
-    ...commonValues(invoice, 'invoiceDate', now),
-    id: invoice.id,
-    invoiceNumber: orElse(invoice.invoiceNumber, ''),
-    type: orElse(invoice.type, 'INVOICE'),
-    items: JSON.stringify(items),
-    shippingCharges: orElse(toNumber(invoice.shippingCharges), 0),
-    synced: flag(synced),
-  };
-  await db.run(
-    INVOICE_UPSERT,
-    INVOICE_COLUMNS.map((c) => values[c]),
-  );
+  const items = await linesFor(db, 'invoices', invoice);
+  const c = commonValues(invoice, 'invoiceDate', now);
+  await db.run(INVOICE_UPSERT, [
+    invoice.id,
+    orElse(invoice.invoiceNumber, ''),
+    orElse(invoice.type, 'INVOICE'),
+    c.customerId,
+    c.customerName,
+    c.vendorId,
+    c.vendorName,
+    c.companyId,
+    c.date,
+    c.dueDate,
+    c.subtotal,
+    c.total,
+    c.taxAmount,
+    c.taxRate,
+    c.discountAmount,
+    c.discountRate,
+    c.status,
+    JSON.stringify(items),
+    c.notes,
+    c.referenceNo,
+    c.customerPO,
+    c.paymentTerms,
+    c.warehouseId,
+    orElse(toNumber(invoice.shippingCharges), 0),
+    flag(synced),
+    c.currency,
+    c.exchangeRate,
+    c.amountPaid,
+    c.totalPaid,
+    c.amountDue,
+    c.balanceDue,
+    c.updatedAt,
+  ]);
 }
 
 export async function saveBillRow(db: Conn, bill: AnyRecord, synced: boolean, now: Date): Promise<void> {
-  const items = await mergeItems(db, 'bills', bill);
-  const values: AnyRecord = {
-    ...commonValues(bill, 'billDate', now),
-    id: bill.id,
-    billNumber: orElse(bill.billNumber, ''),
-    items: JSON.stringify(items),
-    supplierInvoiceNo: orElse(bill.supplierInvoiceNo, ''),
-    grnRef: orElse(bill.grnRef, ''),
-    poId: orElse(bill.poId, ''),
-    freightCharges: orElse(toNumber(bill.freightCharges), 0),
-    loadingCharges: orElse(toNumber(bill.loadingCharges), 0),
-    miscCharges: orElse(toNumber(bill.miscCharges), 0),
-    withholdingTax: orElse(toNumber(bill.withholdingTax), 0),
-    billable: bill.billable === true || bill.billable === 1 ? 1 : 0,
-    synced: flag(synced),
-  };
-  await db.run(
-    BILL_UPSERT,
-    BILL_COLUMNS.map((c) => values[c]),
-  );
+  const items = await linesFor(db, 'bills', bill);
+  const c = commonValues(bill, 'billDate', now);
+  await db.run(BILL_UPSERT, [
+    bill.id,
+    orElse(bill.billNumber, ''),
+    c.vendorId,
+    c.vendorName,
+    c.companyId,
+    c.date,
+    c.dueDate,
+    c.subtotal,
+    c.total,
+    c.taxAmount,
+    c.taxRate,
+    c.discountAmount,
+    c.discountRate,
+    c.status,
+    JSON.stringify(items),
+    c.notes,
+    c.referenceNo,
+    orElse(bill.supplierInvoiceNo, ''),
+    c.customerPO,
+    orElse(bill.grnRef, ''),
+    orElse(bill.poId, ''),
+    c.paymentTerms,
+    c.warehouseId,
+    orElse(toNumber(bill.freightCharges), 0),
+    orElse(toNumber(bill.loadingCharges), 0),
+    orElse(toNumber(bill.miscCharges), 0),
+    orElse(toNumber(bill.withholdingTax), 0),
+    bill.billable === true || bill.billable === 1 ? 1 : 0,
+    c.customerId,
+    c.customerName,
+    flag(synced),
+    c.currency,
+    c.exchangeRate,
+    c.amountPaid,
+    c.totalPaid,
+    c.amountDue,
+    c.balanceDue,
+    c.updatedAt,
+  ]);
 }
 
 const OPTIONAL_TEXT = ['referenceNo', 'customerPO', 'paymentTerms', 'warehouseId', 'currency', 'updatedAt'];

@@ -37,7 +37,8 @@ async function rekeyLines(
 ): Promise<void> {
   const rows = await tx.getAll<{ id: string; items: string }>(
     `SELECT id, items FROM ${table} WHERE items LIKE ? ESCAPE '\\'`,
-    containsPattern(oldId),
+    // Lines are JSON text, so look for the id as JSON writes it (quotes and backslashes escaped).
+    containsPattern(JSON.stringify(oldId).slice(1, -1)),
   );
   for (const row of rows) {
     const lines = parseLines(row.items);
