@@ -262,6 +262,34 @@ describe('push: idempotency keys', () => {
     expect(puts.some((p) => p.replayed)).toBe(false);
     expect(contactsNamed('Twice Updated')[0]).toMatchObject({ phone: '222', email: 'second@example.com' });
   });
+  it('a newer change of a record waits while an older one failed, so the older never wins on the server', async () => {
+    const created = await CustomerService.create({ name: 'Ordered Updates' });
+    h.offline();
+    await CustomerService.update(String(created.id), { phone: 'older' });
+    await CustomerService.update(String(created.id), { phone: 'newer' });
+    h.online();
+    h.server().inject({ method: 'PUT', path: '/contacts/:id', drop: 'before' });
+
+    expect(await SyncService.syncPendingChanges()).toEqual({
+      success: false,
+      synced: 0,
+      failed: 1,
+      deferred: 1,
+    });
+    // The older one waits for its retry time; the newer one still may not pass it.
+    expect(await SyncService.syncPendingChanges()).toEqual({
+      success: true,
+      synced: 0,
+      failed: 0,
+      deferred: 1,
+    });
+    expect(await SyncService.syncPendingChanges(true)).toMatchObject({ success: true, synced: 2 });
+
+    expect(h.calls(`/contacts/${created.id}`, 'PUT').map((r) => (r.body as { phone: string }).phone)).toEqual(
+      ['older', 'older', 'newer'],
+    );
+    expect(contactsNamed('Ordered Updates')[0]).toMatchObject({ phone: 'newer' });
+  });
 });
 
 describe('push: failures', () => {

@@ -7,6 +7,7 @@ import { captureBillPayment, captureCreatedId } from './capture';
 import { classifySyncError, isAlreadyGone, SyncClientError } from './classify';
 import { areDependenciesReady } from './dependencies';
 import { resolveId } from './ids';
+import { RecordOrder } from './order';
 import { baseCollection, buildPayload, createEndpoint, segment } from './payload';
 import { db } from './store';
 import type { PushEntry, SyncPushResult } from './types';
@@ -110,6 +111,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
     return { success: true, synced: 0, failed: 0, deferred: 0 };
   }
 
+  const order = await RecordOrder.of((await store.getAllSyncQueue()) as PushEntry[]);
   let synced = 0;
   let failed = 0;
   let deferred = 0;
@@ -124,12 +126,16 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
     // A discard or "Clear Queue" made during the pass wins over the list read at its start.
     if (!(await store.isSyncItemPending(entry.id))) continue;
     try {
-      if (!(await areDependenciesReady(entry.action, entry.entity, entry.data))) {
+      if (
+        order.waitsForOlder(entry) ||
+        !(await areDependenciesReady(entry.action, entry.entity, entry.data))
+      ) {
         deferred += 1;
         continue;
       }
       await processSyncItem(entry);
       await store.markSynced([entry.id]);
+      order.markSent(entry);
       synced += 1;
     } catch (failure) {
       if (!(await hasToken())) {

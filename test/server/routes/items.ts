@@ -136,7 +136,10 @@ export function registerItemRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (STOCK_FIELDS.some((f) => b[f] !== undefined && b[f] !== null)) {
       Object.assign(
         patch,
-        withStock(current, num(pick(b, 'currentStock', 'quantity', 'stock', 'openingStock'))),
+        withStock(
+          { ...current, ...patch },
+          num(pick(b, 'currentStock', 'quantity', 'stock', 'openingStock')),
+        ),
       );
     }
     if (Array.isArray(b.itemUnits)) patch.itemUnits = normaliseUnits(company, id, b.itemUnits);

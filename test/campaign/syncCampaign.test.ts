@@ -1,0 +1,31 @@
+import { runCampaign } from './campaign';
+
+// CI runs a few fixed seeds; `npm run test:campaign -- --seeds 200` runs many.
+const count = Number(process.env.CAMPAIGN_SEEDS ?? 3);
+const first = Number(process.env.CAMPAIGN_FIRST_SEED ?? 1);
+const seeds = Array.from({ length: count }, (_, i) => first + i);
+
+describe('sync fault campaign', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(seeds)(
+    'seed %i: every offline change reaches the server exactly once',
+    async (seed) => {
+      const report = await runCampaign(seed);
+      if (report.mismatches.length) {
+        throw new Error(
+          `Campaign seed ${seed} failed (rerun: npm run test:campaign -- --first ${seed} --seeds 1):\n` +
+            report.mismatches.slice(0, 30).join('\n'),
+        );
+      }
+      expect(report.changes).toBeGreaterThanOrEqual(300);
+      expect(report.faults).toBeGreaterThan(0);
+    },
+    60000,
+  );
+});
