@@ -69,6 +69,22 @@ function checkFaults(call: StatementCall) {
 
 const tick = () => Promise.resolve();
 
+/**
+ * SQLite's failures as plain errors of the caller's realm, as the native module hands them over.
+ * better-sqlite3 makes its error class once per process, so in a later test file of the same
+ * worker its errors would not count as errors at all.
+ */
+function native<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (failure) {
+    const source = failure as { message?: unknown; code?: unknown };
+    const error = new Error(String(source?.message ?? failure));
+    if (source?.code !== undefined) Object.assign(error, { code: source.code });
+    throw error;
+  }
+}
+
 class StandInDatabase {
   constructor(
     readonly databasePath: string,
@@ -78,20 +94,20 @@ class StandInDatabase {
   async execAsync(source: string): Promise<void> {
     await tick();
     checkFaults({ sql: source, params: [] });
-    this.db.exec(source);
+    native(() => this.db.exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]) {
     await tick();
     const values = flatten(params);
     checkFaults({ sql: source, params: values });
-    const result = this.db.prepare(source).run(bind(values));
+    const result = native(() => this.db.prepare(source).run(bind(values)));
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   async prepareAsync(source: string) {
     await tick();
-    const statement = this.db.prepare(source);
+    const statement = native(() => this.db.prepare(source));
     let finalized = false;
     return {
       executeAsync: async (...params: unknown[]) => {
@@ -99,7 +115,7 @@ class StandInDatabase {
         if (finalized) throw new Error('Statement has been finalized');
         const values = flatten(params);
         checkFaults({ sql: source, params: values });
-        const result = statement.run(bind(values));
+        const result = native(() => statement.run(bind(values)));
         return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
       },
       finalizeAsync: async () => {
@@ -112,14 +128,14 @@ class StandInDatabase {
     await tick();
     const values = flatten(params);
     checkFaults({ sql: source, params: values });
-    return this.db.prepare(source).all(bind(values)) as T[];
+    return native(() => this.db.prepare(source).all(bind(values)) as T[]);
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
     await tick();
     const values = flatten(params);
     checkFaults({ sql: source, params: values });
-    return (this.db.prepare(source).get(bind(values)) as T | undefined) ?? null;
+    return native(() => (this.db.prepare(source).get(bind(values)) as T | undefined) ?? null);
   }
 
   async closeAsync(): Promise<void> {
@@ -132,7 +148,7 @@ export async function openDatabaseAsync(databaseName: string): Promise<StandInDa
   await tick();
   __sqlite.openCount += 1;
   if (openFault) throw openFault;
-  const db = new Database(pathOf(databaseName));
+  const db = native(() => new Database(pathOf(databaseName)));
   open.add(db);
   return new StandInDatabase(pathOf(databaseName), db);
 }

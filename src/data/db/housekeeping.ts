@@ -1,5 +1,4 @@
 import type { Conn } from './connection';
-import { deleteItemRows } from './items';
 import { ENTITY_TABLES } from './queue';
 
 // Settings, the full wipe, the 30-day clean-up and the pruning of rows the server no longer lists.
@@ -72,12 +71,9 @@ export async function pruneRows(
   let deleted = 0;
   for (const { id } of rows) {
     if (keep.has(String(id))) continue;
-    if (entity === 'item') {
-      const stillSynced = await db.getFirst('SELECT id FROM items WHERE id = ? AND synced = 1', id);
-      if (stillSynced) deleted += await deleteItemRows(db, id);
-    } else {
-      deleted += await db.run(`DELETE FROM ${table} WHERE id = ? AND synced = 1`, id);
-    }
+    const gone = await db.run(`DELETE FROM ${table} WHERE id = ? AND synced = 1`, id);
+    if (gone > 0 && entity === 'item') await db.run('DELETE FROM item_units WHERE itemId = ?', id);
+    deleted += gone;
   }
   return deleted;
 }

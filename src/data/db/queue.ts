@@ -63,11 +63,12 @@ export async function addEntry(
   );
 }
 
-/** The queued record; undefined when its text does not parse to a record. */
+/** The queued record; undefined when its text is damaged (not JSON, or not a record). */
 export function parseData(text: unknown): AnyRecord | undefined {
   if (text === null || text === undefined || text === '') return {};
   try {
     const parsed = JSON.parse(String(text));
+    if (parsed === null) return {};
     return isRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;

@@ -191,7 +191,9 @@ describe('all or nothing', () => {
   it('a save issued meanwhile is neither run inside nor undone by the failed transaction', async () => {
     await store.saveInvoice(doc('local_i'));
     await store.savePayment(payment('p', { invoiceId: 'local_i' }));
-    __sqlite.raw().exec("CREATE TRIGGER no_rekey BEFORE UPDATE ON payments BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    __sqlite
+      .raw()
+      .exec("CREATE TRIGGER no_rekey BEFORE UPDATE ON payments BEGIN SELECT RAISE(ABORT, 'refused'); END");
 
     const rekey = store.replaceId('invoice', 'local_i', 'srv-i');
     const saves = [store.saveInvoice(doc('meanwhile'), true), store.saveBill(doc('bill'), true)];
