@@ -1,0 +1,191 @@
+import AsyncStorage from '../../test/stubs/@react-native-async-storage__async-storage';
+import { __sqlite } from '../../test/stubs/expo-sqlite';
+
+import { forgetSession, localCounts, setupAuthHarness, storedSession } from '../../test/helpers/authSession';
+import { TEST_USERS } from '../../test/helpers/server';
+import { until } from '../../test/helpers/until';
+import { STORAGE_KEYS } from '../app/config';
+import { SecureStorageService, StorageService } from '../app/StorageService';
+import { useAppStore } from '../app/useAppStore';
+import { AuthService } from './AuthService';
+import { BIOMETRIC_CREDENTIALS_KEY, BIOMETRIC_ENABLED_KEY, BiometricService } from './BiometricService';
+import { clearSignedOutMarker, isMarkedSignedOut } from './signedOutMarker';
+
+const h = setupAuthHarness();
+const { owner } = TEST_USERS;
+
+// A signed-in device: biometric unlock enabled, a queued change, the store filled.
+async function signedInDevice(): Promise<void> {
+  await SecureStorageService.set(
+    BIOMETRIC_CREDENTIALS_KEY,
+    JSON.stringify({ email: owner.email, password: 'biometric-session-unlock' }),
+  );
+  await StorageService.setItem(BIOMETRIC_ENABLED_KEY, 'true');
+  await h.queueOfflineInvoice();
+  const store = useAppStore.getState();
+  store.setUser(h.session().user as never);
+  store.setCompany(h.session().company as never);
+  store.setAuthenticated(true);
+}
+
+const logoutCalls = () => h.calls('/auth/logout', 'POST');
+
+describe('confirmed logout', () => {
+  it.each([
+    ['the server accepts it', undefined],
+    ['the server answers 401', 401],
+    ['the server answers 403', 403],
+  ])('when %s, removes the local database and the stored session', async (_label, status) => {
+    await signedInDevice();
+    if (status) h.server().inject({ method: 'POST', path: '/auth/logout', status });
+
+    await AuthService.logout();
+
+    expect(logoutCalls()).toHaveLength(1);
+    expect(await localCounts()).toEqual({ invoices: 0, queue: 0 });
+    const stored = await storedSession();
+    expect([stored.token, stored.refreshToken, stored.user, stored.company]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(stored.signedOutMarker).toBeNull();
+    expect(await BiometricService.getStoredCredentials()).toBeNull();
+    expect(await BiometricService.isEnabled()).toBe(true);
+    expect(useAppStore.getState()).toMatchObject({ user: null, company: null, isAuthenticated: false });
+    if (!status) expect(h.server().tokens.live('access')).not.toContain(h.session().token);
+  });
+
+  it('without a stored token makes no server call and still wipes', async () => {
+    await signedInDevice();
+    await StorageService.removeToken();
+
+    await AuthService.logout();
+
+    expect(h.server().requests()).toHaveLength(0);
+    expect(await localCounts()).toEqual({ invoices: 0, queue: 0 });
+    expect((await storedSession()).user).toBeNull();
+  });
+
+  it('leaves the wipe pending when it fails, and still removes the session', async () => {
+    await signedInDevice();
+    __sqlite.failOn('DELETE FROM invoices', 'database is locked');
+
+    await AuthService.logout();
+
+    const stored = await storedSession();
+    expect(stored.pendingWipe).toBe('1');
+    expect([stored.token, stored.user]).toEqual([null, null]);
+    expect((await localCounts()).queue).toBe(1);
+  });
+
+  it('unregisters the push device while the token is still stored', async () => {
+    await AsyncStorage.setItem('@push_device_id', 'dev_1');
+    await AuthService.logout();
+    const unregister = h.calls('/mobile/unregister', 'POST');
+    expect(unregister).toHaveLength(1);
+    expect(unregister[0].headers.authorization).toBe(`Bearer ${h.session().token}`);
+  });
+});
+
+describe('unconfirmed logout', () => {
+  it.each([
+    ['no answer', { drop: 'before' as const }],
+    ['a server error', { status: 500 }],
+    ['a refusal', { status: 400 }],
+  ])('after %s keeps the data and the session, and marks the device signed out', async (_label, fault) => {
+    await signedInDevice();
+    const before = await storedSession();
+    h.server().inject({ method: 'POST', path: '/auth/logout', ...fault });
+
+    await AuthService.logout();
+
+    expect(await localCounts()).toEqual({ invoices: 1, queue: 1 });
+    const after = await storedSession();
+    expect(after).toEqual({ ...before, signedOutMarker: '1' });
+    expect(await BiometricService.getStoredCredentials()).not.toBeNull();
+    expect(useAppStore.getState().isAuthenticated).toBe(false);
+    // What start-up asks: the next start shows the login screen.
+    expect(await AuthService.isAuthenticated()).toBe(false);
+  });
+
+  it('lets the biometric unlock reopen the kept session', async () => {
+    await signedInDevice();
+    h.server().inject({ method: 'POST', path: '/auth/logout', drop: 'before' });
+    await AuthService.logout();
+
+    // The unlock's live check runs on the kept token; a success clears the marker.
+    expect(await AuthService.getProfile()).toMatchObject({ id: owner.id });
+    await clearSignedOutMarker();
+
+    expect(await AuthService.isAuthenticated()).toBe(true);
+    expect((await localCounts()).queue).toBe(1);
+  });
+
+  it('is ended by a later password sign-in', async () => {
+    h.server().inject({ method: 'POST', path: '/auth/logout', status: 502 });
+    await AuthService.logout();
+    expect(await isMarkedSignedOut()).toBe(true);
+
+    await AuthService.login(owner.email, owner.password);
+
+    expect(await isMarkedSignedOut()).toBe(false);
+    expect(await AuthService.isAuthenticated()).toBe(true);
+  });
+});
+
+describe('one ending at a time', () => {
+  it('a second logout, or an expiry, during a logout returns at once', async () => {
+    await signedInDevice();
+    const held = h.server().inject({ method: 'POST', path: '/auth/logout', hold: true });
+    const first = AuthService.logout();
+    await until(() => held.calls > 0, 'the held logout');
+
+    await AuthService.logout();
+    await AuthService.handleSessionExpired();
+    expect((await storedSession()).token).toBe(h.session().token);
+
+    h.server().releaseHeld();
+    await first;
+    expect(logoutCalls()).toHaveLength(1);
+    expect(AuthService.isLoggingOut).toBe(false);
+  });
+
+  it('clears the guard when the final removal fails', async () => {
+    jest.spyOn(StorageService, 'clearAll').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(AuthService.logout()).rejects.toThrow('keystore locked');
+    expect(AuthService.isLoggingOut).toBe(false);
+    // The marker stays, so a session that could not be removed still does not reopen at start.
+    expect(await AuthService.isAuthenticated()).toBe(false);
+  });
+});
+
+describe('session expiry', () => {
+  it('removes the stored session and keeps the data, the queue, the pending wipe and the biometric record', async () => {
+    await signedInDevice();
+    await StorageService.setItem(STORAGE_KEYS.PENDING_DB_WIPE, '1');
+
+    await AuthService.handleSessionExpired();
+
+    const stored = await storedSession();
+    expect([stored.token, stored.refreshToken, stored.user, stored.company]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(stored.pendingWipe).toBe('1');
+    expect(await localCounts()).toEqual({ invoices: 1, queue: 1 });
+    expect(await BiometricService.getStoredCredentials()).not.toBeNull();
+    expect(useAppStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(h.server().requests()).toHaveLength(0);
+  });
+
+  it('keeps isOnline and isLoading of the store', async () => {
+    useAppStore.setState({ isOnline: false, isLoading: false, lastSyncTime: '2026-01-01T00:00:00.000Z' });
+    forgetSession();
+    await AuthService.handleSessionExpired();
+    expect(useAppStore.getState()).toMatchObject({ isOnline: false, isLoading: false, lastSyncTime: null });
+  });
+});

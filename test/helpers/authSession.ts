@@ -1,0 +1,88 @@
+// Shared set-up of the session tests: the service harness (fake server, real SQLite, real session
+// storage) plus readers of what a sign-in or sign-out left behind.
+import AsyncStorage from '../stubs/@react-native-async-storage__async-storage';
+import { __secureStore } from '../stubs/expo-secure-store';
+import { __sqlite } from '../stubs/expo-sqlite';
+
+import { STORAGE_KEYS } from '../../src/app/config';
+import { StorageService } from '../../src/app/StorageService';
+import { useAppStore } from '../../src/app/useAppStore';
+import { SIGNED_OUT_MARKER_KEY } from '../../src/auth/signedOutMarker';
+import { DatabaseService } from '../../src/data/DatabaseService';
+import { InvoiceService } from '../../src/data/InvoiceService';
+import { setupServiceHarness, type ServiceHarness } from './serviceHarness';
+
+export interface StoredSession {
+  token: string | null;
+  refreshToken: string | null;
+  user: Record<string, any> | null;
+  company: Record<string, any> | null;
+  signedOutMarker: string | null;
+  pendingWipe: string | null;
+}
+
+export async function storedSession(): Promise<StoredSession> {
+  return {
+    token: await StorageService.getToken(),
+    refreshToken: await StorageService.getRefreshToken(),
+    user: await StorageService.getUser(),
+    company: await StorageService.getCompany(),
+    signedOutMarker: AsyncStorage.__store.get(SIGNED_OUT_MARKER_KEY) ?? null,
+    pendingWipe: AsyncStorage.__store.get(STORAGE_KEYS.PENDING_DB_WIPE) ?? null,
+  };
+}
+
+/** Removes every stored session item, as on a device nobody has signed in on. */
+export function forgetSession(): void {
+  __secureStore.reset();
+  AsyncStorage.__store.clear();
+}
+
+export interface LocalCounts {
+  invoices: number;
+  queue: number;
+}
+
+// Counted on the file itself, whatever company scope the database holds.
+export async function localCounts(): Promise<LocalCounts> {
+  await DatabaseService.init();
+  const raw = __sqlite.raw();
+  try {
+    const count = (table: string) =>
+      (raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    return { invoices: count('invoices'), queue: count('sync_queue') };
+  } finally {
+    raw.close();
+  }
+}
+
+export interface AuthHarness extends ServiceHarness {
+  /** Saves an invoice while offline: one local row and one queued change. Gives its local id. */
+  queueOfflineInvoice: (notes?: string) => Promise<string>;
+}
+
+export function setupAuthHarness(): AuthHarness {
+  const h = setupServiceHarness();
+  const initial = useAppStore.getInitialState();
+  beforeEach(() => {
+    useAppStore.setState(initial, true);
+  });
+  return {
+    ...h,
+    queueOfflineInvoice: async (notes = 'made offline') => {
+      h.offline();
+      try {
+        const created = await InvoiceService.create({
+          customerName: 'Walk-in',
+          total: 50,
+          status: 'PENDING',
+          items: [],
+          notes,
+        });
+        return String(created.id);
+      } finally {
+        h.online();
+      }
+    },
+  };
+}
