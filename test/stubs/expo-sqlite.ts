@@ -2,7 +2,7 @@
 // own per test file (per process under the bench). Work runs one microtask after the call, as the
 // native module answers later, so statements of concurrent callers interleave as on a device.
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync } from 'fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -19,21 +19,40 @@ interface FaultRule {
   remaining: number;
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'expo-sqlite-'));
+// Folders are named after the process that made them. Jest workers end without an exit event,
+// so each load first removes the folders of processes that are gone.
+const PREFIX = 'expo-sqlite-';
+
+function processIsGone(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    return (error as { code?: string }).code === 'ESRCH';
+  }
+}
+
+function removeOrphans() {
+  try {
+    for (const name of readdirSync(tmpdir())) {
+      const m = /^expo-sqlite-(\d+)-/.exec(name);
+      if (m && Number(m[1]) !== process.pid && processIsGone(Number(m[1]))) {
+        rmSync(join(tmpdir(), name), { recursive: true, force: true });
+      }
+    }
+  } catch {
+    // best effort: a folder left behind only costs disk space
+  }
+}
+
+removeOrphans();
+const dir = mkdtempSync(join(tmpdir(), `${PREFIX}${process.pid}-`));
 const open = new Set<Database.Database>();
 const faults: FaultRule[] = [];
 let openFault: Error | null = null;
 
-// One clean-up of every folder this process made, however many test files loaded the stand-in.
-const registry = process as unknown as { __expoSqliteDirs?: Set<string> };
-if (!registry.__expoSqliteDirs) {
-  const dirs = new Set<string>();
-  registry.__expoSqliteDirs = dirs;
-  process.once('exit', () => {
-    for (const d of dirs) rmSync(d, { recursive: true, force: true });
-  });
-}
-registry.__expoSqliteDirs.add(dir);
+// Outside Jest (the bench) the process does end with an exit event.
+process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
 
 function pathOf(name: string): string {
   return join(dir, name);
