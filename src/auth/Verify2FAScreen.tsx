@@ -1,0 +1,213 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import {
+  Button,
+  borderRadius,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../design';
+import { showAlert } from '../platform/alert';
+import { useSafeInsets } from '../platform/safeArea';
+import { AuthService, accessTokenOf } from './AuthService';
+import {
+  answerText,
+  enterSignedIn,
+  failureText,
+  hasStoredAccessToken,
+  openAfterSignIn,
+  showOnboardingIfDue,
+  type RedirectNavigation,
+} from './signInFlow';
+
+const CODE_LENGTH = 6;
+const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+export interface Verify2FAParams {
+  tempToken?: string;
+  userId?: string | number;
+}
+
+export interface Verify2FANavigation extends RedirectNavigation {
+  goBack(): void;
+  replace(name: string): void;
+}
+
+export interface Verify2FAScreenProps {
+  navigation: Verify2FANavigation;
+  route: { key?: string; params?: Verify2FAParams };
+}
+
+const createStyles = (c: ThemeColors) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.background },
+    body: { flex: 1, padding: spacing.lg },
+    back: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surfaceCard,
+    },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${c.brand}1A`,
+      marginBottom: spacing.md,
+    },
+    title: { ...typography.h2, color: c.text, textAlign: 'center' },
+    subtitle: {
+      ...typography.bodySmall,
+      color: c.textSecondary,
+      textAlign: 'center',
+      marginTop: spacing.sm,
+      marginBottom: spacing.lg,
+    },
+    row: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.lg },
+    box: {
+      width: 46,
+      height: 56,
+      borderRadius: borderRadius.sm,
+      borderWidth: 1,
+      borderColor: c.inputBorder,
+      backgroundColor: c.surfaceCard,
+      color: c.text,
+      fontSize: 22,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+    boxFilled: { borderColor: c.brand, borderWidth: 2 },
+    button: { alignSelf: 'stretch' },
+  });
+
+export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const insets = useSafeInsets();
+  const [digits, setDigits] = useState<string[]>(() => BOXES.map(() => ''));
+  const [busy, setBusy] = useState(false);
+  const boxes = useRef<(TextInput | null)[]>([]);
+
+  const tempToken = route.params?.tempToken;
+  const userId = route.params?.userId;
+
+  const handleChange = (index: number, text: string) => {
+    const entry = text.slice(0, 1);
+    setDigits((current) => current.map((d, i) => (i === index ? entry : d)));
+    if (entry !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
+  };
+
+  const handleKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace' && digits[index] === '' && index > 0) {
+      boxes.current[index - 1]?.focus();
+    }
+  };
+
+  const handleVerify = async () => {
+    const code = digits.join('');
+    if (!tempToken) {
+      showAlert('Session expired', 'Please login again to receive a new 2FA challenge.');
+      navigation.replace('Login');
+      return;
+    }
+    if (code.length < CODE_LENGTH) {
+      showAlert('Error', 'Please enter full 6-digit 2FA code');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await AuthService.verify2FA({ userId, tempToken, token: code });
+      if (answer?.success === true && accessTokenOf(answer)) {
+        // The session service has stored the token, the user and the company: the store takes
+        // them from storage, and nobody counts as signed in unless a token is really there.
+        if (!(await hasStoredAccessToken())) {
+          showAlert('Error', '2FA verification failed');
+          return;
+        }
+        const [user, company] = await Promise.all([
+          AuthService.getStoredUser(),
+          AuthService.getStoredCompany(),
+        ]);
+        await enterSignedIn(user, company);
+        // The signed-in group starts at "Main" in any case; this only matters while the old
+        // group is still drawn.
+        if (!(await showOnboardingIfDue(navigation, route.key)))
+          openAfterSignIn(navigation, 'Main', route.key);
+      } else {
+        showAlert('Verification Failed', answerText(answer) ?? 'Invalid 2FA code');
+      }
+    } catch (error) {
+      showAlert('Error', failureText(error) ?? '2FA verification failed');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color={colors.text} />
+        </Pressable>
+        <View style={styles.center}>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="shield-check-outline" size={36} color={colors.brand} />
+          </View>
+          <Text style={styles.title}>Two-Factor Security</Text>
+          <Text style={styles.subtitle}>
+            Enter the 6-digit verification code generated by your authenticator app.
+          </Text>
+          <View style={styles.row}>
+            {BOXES.map((i) => (
+              <TextInput
+                key={i}
+                ref={(input) => {
+                  boxes.current[i] = input;
+                }}
+                accessibilityLabel={`Digit ${i + 1} of ${CODE_LENGTH}`}
+                style={[styles.box, digits[i] !== '' && styles.boxFilled]}
+                value={digits[i]}
+                onChangeText={(text) => handleChange(i, text)}
+                onKeyPress={(event) => handleKeyPress(i, event)}
+                keyboardType="number-pad"
+                maxLength={1}
+                selectTextOnFocus
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete={i === 0 ? 'one-time-code' : 'off'}
+                textContentType={i === 0 ? 'oneTimeCode' : 'none'}
+              />
+            ))}
+          </View>
+          <Button title="Verify & Sign In" onPress={handleVerify} loading={busy} style={styles.button} />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export default Verify2FAScreen;
