@@ -10,6 +10,7 @@ import { useAppStore } from '../../src/app/useAppStore';
 import { SIGNED_OUT_MARKER_KEY } from '../../src/auth/signedOutMarker';
 import { DatabaseService } from '../../src/data/DatabaseService';
 import { InvoiceService } from '../../src/data/InvoiceService';
+import { TEST_USERS } from './server';
 import { setupServiceHarness, type ServiceHarness } from './serviceHarness';
 
 export interface StoredSession {
@@ -83,6 +84,25 @@ export function setupAuthHarness(): AuthHarness {
       } finally {
         h.online();
       }
+    },
+  };
+}
+
+export interface CannedAnswers {
+  /** A sign-in answer carrying a real token pair of the fake server, so later calls are accepted. */
+  answerWith: (fields: Record<string, unknown>, email?: string) => Record<string, unknown>;
+  /** The next password sign-in is answered with this body. */
+  answerLoginWith: (body: unknown) => void;
+}
+
+export function cannedAnswers(h: ServiceHarness): CannedAnswers {
+  return {
+    answerWith: (fields, email = TEST_USERS.owner.email) => {
+      const s = h.server().signIn(email);
+      return { success: true, token: s.token, refreshToken: s.refreshToken, ...fields };
+    },
+    answerLoginWith: (body) => {
+      h.server().inject({ method: 'POST', path: '/auth/login', status: 200, body });
     },
   };
 }
