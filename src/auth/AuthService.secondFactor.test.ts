@@ -70,6 +70,22 @@ describe('second factor', () => {
     expect(await AuthService.isAuthenticated()).toBe(true);
   });
 
+  it('stores nothing when the answer says it failed, even with a token', async () => {
+    const before = await storedSession();
+    const s = h.server().signIn(other.email);
+    h.server().inject({
+      method: 'POST',
+      path: '/v1/auth/verify-2fa',
+      status: 200,
+      body: { success: false, message: 'Code already used', token: s.token, user: s.user },
+    });
+    const answer = await AuthService.verify2FA({ userId: other.id, tempToken: 'tmp', token: '123456' });
+    expect(answer.success).toBe(false);
+    const after = await storedSession();
+    expect(after.token).toBe(before.token);
+    expect(after.user).toEqual(before.user);
+  });
+
   it('sends no bearer of its own without a challenge token', async () => {
     await expect(
       AuthService.verify2FA({ userId: twoFactor.id, tempToken: '', token: '123456' }),

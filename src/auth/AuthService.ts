@@ -165,7 +165,8 @@ export class AuthService {
       );
       const body = asBody(answer.data);
       const token = accessTokenOf(body);
-      if (!token) return body;
+      // An answer that says it failed opens no session, whatever token it carries.
+      if (!token || body.success === false) return body;
 
       const received = userOf(body);
       const company = twoFactorCompanyOf(body);

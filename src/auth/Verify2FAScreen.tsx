@@ -136,7 +136,7 @@ export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
     setBusy(true);
     try {
       const answer = await AuthService.verify2FA({ userId, tempToken, token: code });
-      if (answer?.success === true && accessTokenOf(answer)) {
+      if (answer?.success !== false && accessTokenOf(answer)) {
         // The session service has stored the token, the user and the company: the store takes
         // them from storage, and nobody counts as signed in unless a token is really there.
         if (!(await hasStoredAccessToken())) {
