@@ -6,8 +6,7 @@ import { Button, Card, Input, useTheme, useThemedStyles } from '../design';
 import { showAlert } from '../platform/alert';
 import { createRecoveryStyles, type RecoveryNavigation } from './ForgotPasswordScreen';
 import { PasswordRecoveryService, RESET_FAILED } from './PasswordRecoveryService';
-
-export const MIN_PASSWORD_LENGTH = 8;
+import { isTooShort, PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from './passwordRules';
 
 type Mode = 'token' | 'otp';
 
@@ -53,12 +52,12 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
   };
 
   const handleReset = async () => {
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      showAlert('Error', 'Password must be at least 8 characters');
+    if (isTooShort(password)) {
+      showAlert('Error', PASSWORD_TOO_SHORT);
       return;
     }
     if (password !== confirmPassword) {
-      showAlert('Error', 'Passwords do not match');
+      showAlert('Error', PASSWORDS_DIFFER);
       return;
     }
     setLoading(true);
