@@ -7,6 +7,48 @@ import type { Row } from './types';
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/** Where `npm run preview` serves the web build unless told otherwise. */
+export const DEFAULT_PREVIEW_PORT = 8080;
+
+/** The origins of a page served on loopback at `port`, by either of its usual names. */
+export function loopbackOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/** The accounts the README names for the web preview. Demo data only: never real credentials. */
+export const DEMO_USERS = {
+  /** Owner of the demo company; signs in with the password alone. */
+  owner: { id: 'usr_demo', email: 'demo@kalmero.example', username: 'demo', password: 'Demo#2026' },
+  /** Owner of the same company with a second factor whose code never changes. */
+  twoFactor: {
+    id: 'usr_demo_2fa',
+    email: 'demo.2fa@kalmero.example',
+    username: 'demo2fa',
+    password: 'Demo#2026',
+    code: '246810',
+  },
+} as const;
+
+function seedDemoUsers(state: ServerState): void {
+  const { owner, twoFactor } = DEMO_USERS;
+  const common = {
+    companyId: TEST_COMPANY.id,
+    userLevel: 'COMPANY_OWNER',
+    role: 'OWNER',
+    isOwner: true,
+  };
+  state.addUser({ ...owner, ...common, fullName: 'Dana Demo' });
+  state.addUser({
+    id: twoFactor.id,
+    email: twoFactor.email,
+    username: twoFactor.username,
+    password: twoFactor.password,
+    twoFactorCode: twoFactor.code,
+    ...common,
+    fullName: 'Toni Twofactor',
+  });
+}
+
 /** A date `days` from a fixed day, so the demo looks the same on every run of one day. */
 function dayOffset(days: number): string {
   const today = new Date();
@@ -69,6 +111,7 @@ function addPayment(company: CompanyData, kind: DocumentKind, doc: Row, amount: 
 
 /** Demo records for the main company, for the web preview and manual runs. */
 export function seedDemo(state: ServerState): void {
+  seedDemoUsers(state);
   const company = state.company(TEST_COMPANY.id);
   const contact = (name: string, contactType: string, extra: Row = {}) =>
     String(

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
+import { seedDemo } from './demo';
 import { FaultInjector, type FaultHandle, type FaultRule } from './faults';
 import { IdempotencyStore } from './idempotency';
 import { ListShapes } from './lists';
@@ -91,7 +92,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   }
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: true, exposedHeaders: ['x-new-token'] });
+  await app.register(cors, { origin: options.corsOrigins ?? true, exposedHeaders: ['x-new-token'] });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
   // Uploads are accepted and not parsed: the log records their size.
@@ -116,17 +117,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   installPipeline(app, ctx, { log, faults, idem, waits, verbose: options.verbose ?? false });
   await app.register(async (api) => registerRoutes(api, ctx), { prefix: API_PREFIX });
 
-  const realtime = new Realtime(app.server, tokens);
+  const realtime = new Realtime(app.server, tokens, options.corsOrigins);
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
   const origin = `http://${host}:${port}`;
 
-  if (options.demo) {
-    const { seedDemo } = await import('./demo');
-    seedDemo(state);
-  }
+  if (options.demo) seedDemo(state);
 
   let closed = false;
   const server: FakeServer = {

@@ -24,8 +24,16 @@ export class Realtime {
   refuseAll = false;
   private readonly waiters: (() => void)[] = [];
 
-  constructor(http: HttpServer, tokens: TokenStore) {
-    this.io = new Server(http, { cors: { origin: '*' }, serveClient: false });
+  constructor(http: HttpServer, tokens: TokenStore, allowedOrigins?: string[]) {
+    this.io = new Server(http, {
+      cors: { origin: allowedOrigins ?? '*' },
+      serveClient: false,
+      // CORS does not cover WebSocket upgrades: a page of another origin is turned away here.
+      allowRequest: (req, done) => {
+        const origin = req.headers.origin;
+        done(null, !allowedOrigins || !origin || allowedOrigins.includes(origin));
+      },
+    });
     this.io.use((socket, next) => {
       const authToken = (socket.handshake.auth as Record<string, unknown> | undefined)?.token;
       const authorization = socket.handshake.headers.authorization;

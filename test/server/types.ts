@@ -63,4 +63,9 @@ export interface FakeServerOptions {
   demo?: boolean;
   /** Print one line per request to stdout (tokens never appear). */
   verbose?: boolean;
+  /**
+   * Browser origins allowed to call the API and open the socket ("http://127.0.0.1:8080"). Absent:
+   * every origin (tests call without one). A page from any other origin gets no CORS grant.
+   */
+  corsOrigins?: string[];
 }

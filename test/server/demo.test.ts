@@ -1,0 +1,108 @@
+import { io } from 'socket.io-client';
+
+import { call, setupFakeServer } from '../helpers/server';
+import { DEMO_USERS, loopbackOrigins } from './demo';
+
+const PREVIEW = 'http://127.0.0.1:8123';
+const server = setupFakeServer({ demo: true, corsOrigins: loopbackOrigins(8123) });
+
+async function signInDemo(): Promise<string> {
+  const { email, password } = DEMO_USERS.owner;
+  const res = await call(server(), 'POST', '/auth/login', { body: { email, password } });
+  expect(res.status).toBe(200);
+  return res.body.data.accessToken;
+}
+
+const rows = (body: any): any[] => body.data.data;
+
+describe('demo mode', () => {
+  it('signs the demo owner in with the password alone and shows a small company', async () => {
+    const token = await signInDemo();
+    const [customers, vendors, items, invoices, bills, received, made] = await Promise.all(
+      [
+        '/contacts?type=CUSTOMER',
+        '/contacts?type=VENDOR',
+        '/inventory/items',
+        '/sales/invoices',
+        '/purchase/bills',
+        '/sales/payments',
+        '/purchase/payments',
+      ].map((path) => call(server(), 'GET', path, { token })),
+    );
+    expect(rows(customers.body).length).toBeGreaterThanOrEqual(3);
+    expect(rows(vendors.body).length).toBeGreaterThanOrEqual(2);
+    expect(rows(items.body).length).toBeGreaterThanOrEqual(3);
+    expect(rows(received.body).length).toBeGreaterThan(0);
+    expect(rows(made.body).length).toBeGreaterThan(0);
+    // Statuses follow the payments: one invoice settled, one part paid, the rest open.
+    expect(
+      rows(invoices.body)
+        .map((i) => i.status)
+        .sort(),
+    ).toEqual(['PAID', 'PARTIALLY_PAID', 'PENDING', 'PENDING']);
+    expect(
+      rows(bills.body)
+        .map((b) => b.status)
+        .sort(),
+    ).toEqual(['PAID', 'UNPAID']);
+  });
+
+  it('asks the second-factor account for its fixed code and refuses any other', async () => {
+    const { email, password, code } = DEMO_USERS.twoFactor;
+    const login = await call(server(), 'POST', '/auth/login', { body: { email, password } });
+    expect(login.body).toMatchObject({ requires2FA: true });
+    const { tempToken, userId } = login.body;
+
+    const wrong = await call(server(), 'POST', '/v1/auth/verify-2fa', {
+      body: { tempToken, userId, token: '000000' },
+    });
+    expect(wrong.status).toBe(401);
+    const right = await call(server(), 'POST', '/v1/auth/verify-2fa', {
+      body: { tempToken, userId, token: code },
+    });
+    expect(right.status).toBe(200);
+    expect(right.body.data.accessToken).toEqual(expect.any(String));
+  });
+});
+
+describe('browser access in demo mode', () => {
+  it.each([
+    ['the preview page', PREVIEW, PREVIEW],
+    ['the preview page under its other loopback name', 'http://localhost:8123', 'http://localhost:8123'],
+    ['a page of another port', 'http://127.0.0.1:9999', undefined],
+    ['a page elsewhere', 'https://evil.example', undefined],
+  ])('grants CORS to %s only when it is the preview origin', async (_who, origin, granted) => {
+    const preflight = await call(server(), 'OPTIONS', '/auth/login', {
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization,x-idempotency-key',
+      },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBe(granted);
+    const answer = await call(server(), 'GET', '/auth/me', { headers: { origin } });
+    expect(answer.headers['access-control-allow-origin']).toBe(granted);
+  });
+
+  it.each([
+    [PREVIEW, 'connected'],
+    ['https://evil.example', 'refused'],
+  ])('lets a socket from %s be %s', async (origin, expected) => {
+    const token = await signInDemo();
+    const socket = io(server().origin, {
+      transports: ['websocket'],
+      auth: { token: `Bearer ${token}` },
+      extraHeaders: { origin },
+      reconnection: false,
+    });
+    try {
+      const outcome = await new Promise<string>((resolve) => {
+        socket.on('connect', () => resolve('connected'));
+        socket.on('connect_error', () => resolve('refused'));
+      });
+      expect(outcome).toBe(expected);
+    } finally {
+      socket.disconnect();
+    }
+  });
+});
