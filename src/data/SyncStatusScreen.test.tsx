@@ -192,6 +192,9 @@ describe('what the screen shows', () => {
     await openScreen();
     expect(screen.getByText('Queued data is damaged')).toBeTruthy();
     expect(screen.getByText('Failed')).toBeTruthy();
+    // Neither a connection problem nor a refusal by the server.
+    expect(screen.queryByText(/Connection problem/)).toBeNull();
+    expect(screen.queryByText(REJECTED_HINT)).toBeNull();
 
     fireEvent.press(screen.getByText('Discard Record'));
     expect(alerts.last()?.title).toBe('Discard This Record?');

@@ -11,6 +11,7 @@ import {
   useThemedStyles,
   type ThemeColors,
 } from '../../design';
+import { DAMAGED_DATA_REASON } from '../db/queue';
 import type { SyncItem } from '../types';
 import {
   entityTitle,
@@ -104,6 +105,8 @@ function SyncEntryCardView({ entry, onRetry, onDiscard }: SyncEntryCardProps) {
   const failed = entry.status === 'failed';
   const label = failed ? null : retryLabel(entry.nextRetryAt);
   const hasError = typeof entry.lastError === 'string' && entry.lastError !== '';
+  // Data that no longer parses is no server or connection failure: only the reason is shown.
+  const damaged = entry.lastError === DAMAGED_DATA_REASON;
   const tag = recordTag(entry.data);
   const badge = failed
     ? { text: entry.conflictType ? 'Needs attention' : 'Failed', variant: 'error' }
@@ -137,11 +140,11 @@ function SyncEntryCardView({ entry, onRetry, onDiscard }: SyncEntryCardProps) {
 
       {failed && hasError ? (
         <>
-          <Text style={styles.failure}>{failureLine(entry)}</Text>
+          {damaged ? null : <Text style={styles.failure}>{failureLine(entry)}</Text>}
           <View style={styles.errorBox}>
             <Text style={styles.errorText}>{entry.lastError}</Text>
           </View>
-          {entry.retryable === false ? <Text style={styles.hint}>{REJECTED_HINT}</Text> : null}
+          {entry.retryable === false && !damaged ? <Text style={styles.hint}>{REJECTED_HINT}</Text> : null}
         </>
       ) : null}
 
