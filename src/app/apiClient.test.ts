@@ -325,6 +325,19 @@ describe('token refresh', () => {
       () => apiClient.post('/v1/auth/verify-2fa', { userId: 'usr_2fa', tempToken: '', token: '000000' }),
       'Verification session expired. Please sign in again',
     ],
+    ...(
+      ['/super-admin/login', '/auth/forgot-password', '/auth/reset-password', '/auth/register'] as const
+    ).map(
+      (path) =>
+        [
+          `a 401 from ${path}`,
+          () => {
+            server().inject({ method: 'POST', path, status: 401, body: { message: 'Not allowed' } });
+            return apiClient.post(path, { email: 'someone@test-trading.example' });
+          },
+          'Not allowed',
+        ] as const,
+    ),
     [
       'a request with an Authorization header of its own',
       () => apiClient.get('/auth/me', { headers: { Authorization: 'Bearer someone-elses' } }),

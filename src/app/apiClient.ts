@@ -35,13 +35,18 @@ export const REFRESH_NETWORK_MESSAGE = 'Network error. Please try again';
 const NO_REFRESH_TOKEN = 'No refresh token available';
 const NO_TOKEN_IN_REFRESH = 'No token in refresh response';
 
-// Paths whose 401 never starts a refresh: the refresh itself, the sign-in calls, and the second
-// factor (a wrong code must not end the session).
+// Paths whose 401 never starts a refresh: the refresh itself, the sign-in calls, the second
+// factor (a wrong code must not end the session) and the other calls made while signed out,
+// whose refusal says nothing about the session kept for the biometric unlock.
 const NO_REFRESH_PATHS = [
   ENDPOINTS.AUTH.REFRESH,
   ENDPOINTS.AUTH.LOGIN,
   ENDPOINTS.AUTH.LOGOUT,
   '/auth/verify-2fa',
+  ENDPOINTS.AUTH.REGISTER,
+  ENDPOINTS.AUTH.FORGOT_PASSWORD,
+  ENDPOINTS.AUTH.RESET_PASSWORD,
+  ENDPOINTS.SUPERADMIN.LOGIN,
 ];
 
 export const apiClient = create({
