@@ -1,0 +1,66 @@
+// Stand-in screens for the routes whose own screens are still being built. Each shows its title
+// only; as a screen lands, its route table imports it in place of the one here.
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../design/ThemeProvider';
+import { typography } from '../../design/tokens';
+
+function placeholder(title: string, name: string): ComponentType<object> {
+  function PlaceholderScreen() {
+    const { colors } = useTheme();
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = name;
+  return PlaceholderScreen;
+}
+
+// Sales and purchase documents
+export const TransactionsScreen = placeholder('Transactions', 'TransactionsScreen');
+export const InvoicesScreen = placeholder('Invoices', 'InvoicesScreen');
+export const PrinterSettingsScreen = placeholder('Receipt Printer', 'PrinterSettingsScreen');
+export const TransactionDetailScreen = placeholder('Details', 'TransactionDetailScreen');
+export const TransactionFormScreen = placeholder('Transaction', 'TransactionFormScreen');
+export const QuickInvoiceScreen = placeholder('Quick Invoice & Pay', 'QuickInvoiceScreen');
+export const BillDetailScreen = placeholder('Bill Details', 'BillDetailScreen');
+
+// Parties, items and payments
+export const ContactsScreen = placeholder('Contacts', 'ContactsScreen');
+export const ContactFormScreen = placeholder('Contact Form', 'ContactFormScreen');
+export const CustomerDetailScreen = placeholder('Customer Details', 'CustomerDetailScreen');
+export const VendorDetailScreen = placeholder('Vendor Details', 'VendorDetailScreen');
+export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
+export const ItemFormScreen = placeholder('Item Form', 'ItemFormScreen');
+export const PaymentsScreen = placeholder('Payments', 'PaymentsScreen');
+export const PaymentFormScreen = placeholder('Payment Form', 'PaymentFormScreen');
+
+// Dashboard, reports and assistant
+export const DashboardScreen = placeholder('Home', 'DashboardScreen');
+export const NotificationsScreen = placeholder('Notifications', 'NotificationsScreen');
+export const ReportsScreen = placeholder('Financial Reports', 'ReportsScreen');
+export const ChartOfAccountsScreen = placeholder('Chart of Accounts', 'ChartOfAccountsScreen');
+export const ChatScreen = placeholder('AI Assistant', 'ChatScreen');
+
+// Expenses, receipts and tracking
+export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');
+export const ReceiptCaptureScreen = placeholder('Capture Receipt', 'ReceiptCaptureScreen');
+export const TimeTrackingScreen = placeholder('Time Tracking', 'TimeTrackingScreen');
+export const MileageTrackingScreen = placeholder('Mileage Tracking', 'MileageTrackingScreen');
+export const BankFeedsScreen = placeholder('Bank Feeds', 'BankFeedsScreen');
+
+// Settings and administration
+export const MoreScreen = placeholder('More', 'MoreScreen');
+export const SettingsScreen = placeholder('Settings', 'SettingsScreen');
+export const AdminScreen = placeholder('Mobile Admin', 'AdminScreen');
+export const CommunicationSettingsScreen = placeholder('Communication', 'CommunicationSettingsScreen');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { ...typography.h2, textAlign: 'center' },
+});

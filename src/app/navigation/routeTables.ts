@@ -1,0 +1,127 @@
+import type { ComponentType } from 'react';
+
+import { ForgotPasswordScreen } from '../../auth/ForgotPasswordScreen';
+import { LoginScreen } from '../../auth/LoginScreen';
+import { OnboardingScreen } from '../../auth/OnboardingScreen';
+import { RegisterScreen } from '../../auth/RegisterScreen';
+import { ResetPasswordScreen } from '../../auth/ResetPasswordScreen';
+import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
+import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
+import { SyncStatusScreen } from '../../data/SyncStatusScreen';
+import { isFeatureEnabled, type FeatureKey } from '../features';
+import { MainTabs } from './MainTabs';
+import {
+  AdminScreen,
+  BankFeedsScreen,
+  BillDetailScreen,
+  ChartOfAccountsScreen,
+  ChatScreen,
+  CommunicationSettingsScreen,
+  ContactFormScreen,
+  ContactsScreen,
+  CustomerDetailScreen,
+  ExpensesScreen,
+  InventoryScreen,
+  InvoicesScreen,
+  ItemFormScreen,
+  MileageTrackingScreen,
+  MoreScreen,
+  NotificationsScreen,
+  PaymentFormScreen,
+  PaymentsScreen,
+  PrinterSettingsScreen,
+  QuickInvoiceScreen,
+  ReceiptCaptureScreen,
+  ReportsScreen,
+  SettingsScreen,
+  TimeTrackingScreen,
+  TransactionDetailScreen,
+  TransactionFormScreen,
+  VendorDetailScreen,
+} from './placeholderScreens';
+import type { SignedInRouteName, SignedOutRouteName } from './types';
+
+/** A header title: fixed, worked out from the route's params, or null for no header. */
+export type HeaderTitle = string | null | ((params: Record<string, unknown> | undefined) => string);
+
+export interface RouteSpec<Name extends string = string> {
+  name: Name;
+  component: ComponentType<any>;
+  title: HeaderTitle;
+  /** The feature flag that must be on for the route to exist at all. */
+  gate?: FeatureKey;
+}
+
+// The form names the document type until it sets its own title: "CREDIT_NOTE" reads "CREDIT NOTE".
+export function transactionFormTitle(params: Record<string, unknown> | undefined): string {
+  const type = params?.type;
+  return typeof type === 'string' && type !== '' ? type.replace('_', ' ') : 'Transaction';
+}
+
+export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRouteName>[] = [
+  { name: 'Main', component: MainTabs, title: null },
+  { name: 'More', component: MoreScreen, title: 'More' },
+  { name: 'TransactionDetail', component: TransactionDetailScreen, title: 'Details' },
+  { name: 'Contacts', component: ContactsScreen, title: 'Contacts' },
+  { name: 'ContactForm', component: ContactFormScreen, title: 'Contact Form' },
+  { name: 'CustomerDetail', component: CustomerDetailScreen, title: 'Customer Details' },
+  { name: 'VendorDetail', component: VendorDetailScreen, title: 'Vendor Details' },
+  { name: 'SyncStatus', component: SyncStatusScreen, title: 'Sync Status' },
+  { name: 'Notifications', component: NotificationsScreen, title: 'Notifications' },
+  { name: 'CommunicationSettings', component: CommunicationSettingsScreen, title: 'Communication' },
+  { name: 'BillDetail', component: BillDetailScreen, title: 'Bill Details' },
+  { name: 'Payments', component: PaymentsScreen, title: 'Payments' },
+  { name: 'PaymentForm', component: PaymentFormScreen, title: 'Payment Form' },
+  { name: 'Inventory', component: InventoryScreen, title: 'Inventory' },
+  { name: 'ItemForm', component: ItemFormScreen, title: 'Item Form' },
+  { name: 'Settings', component: SettingsScreen, title: 'Settings' },
+  {
+    name: 'PrinterSettings',
+    component: PrinterSettingsScreen,
+    title: 'Receipt Printer',
+    gate: 'thermalPrinting',
+  },
+  { name: 'TransactionForm', component: TransactionFormScreen, title: transactionFormTitle },
+  { name: 'Reports', component: ReportsScreen, title: 'Financial Reports' },
+  { name: 'Invoices', component: InvoicesScreen, title: 'Invoices' },
+  { name: 'Expenses', component: ExpensesScreen, title: null },
+  { name: 'MobileAdmin', component: AdminScreen, title: 'Mobile Admin', gate: 'mobileAdmin' },
+  { name: 'QuickInvoice', component: QuickInvoiceScreen, title: 'Quick Invoice & Pay', gate: 'quickInvoice' },
+  {
+    name: 'ReceiptCapture',
+    component: ReceiptCaptureScreen,
+    title: 'Capture Receipt',
+    gate: 'receiptCapture',
+  },
+  {
+    name: 'ChartOfAccounts',
+    component: ChartOfAccountsScreen,
+    title: 'Chart of Accounts',
+    gate: 'chartOfAccounts',
+  },
+  { name: 'TimeTracking', component: TimeTrackingScreen, title: 'Time Tracking', gate: 'timeTracking' },
+  { name: 'MileageTracking', component: MileageTrackingScreen, title: 'Mileage Tracking', gate: 'mileage' },
+  { name: 'BankFeeds', component: BankFeedsScreen, title: null, gate: 'bankFeeds' },
+  { name: 'Chat', component: ChatScreen, title: 'AI Assistant', gate: 'aiChat' },
+  // The introduction follows a sign-in, so it lives with the signed-in screens.
+  { name: 'Onboarding', component: OnboardingScreen, title: null },
+];
+
+export const SIGNED_OUT_ROUTES: readonly RouteSpec<SignedOutRouteName>[] = [
+  { name: 'Login', component: LoginScreen, title: null },
+  { name: 'Verify2FA', component: Verify2FAScreen, title: null },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen, title: 'Forgot Password' },
+  { name: 'ResetPassword', component: ResetPasswordScreen, title: 'Reset Password' },
+  { name: 'Register', component: RegisterScreen, title: 'Register', gate: 'register' },
+  {
+    name: 'SuperadminLogin',
+    component: SuperadminLoginScreen,
+    title: 'Superadmin Login',
+    gate: 'superadminLogin',
+  },
+];
+
+// Flags are read each time, so a route exists exactly while its flag is on.
+export function registeredRoutes<Name extends string>(table: readonly RouteSpec<Name>[]): RouteSpec<Name>[] {
+  return table.filter((route) => route.gate === undefined || isFeatureEnabled(route.gate) === true);
+}
