@@ -1,16 +1,35 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { ErrorBoundary } from '../design/components/ErrorBoundary';
+import { ThemeProvider } from '../design/ThemeProvider';
+import { GestureHandlerRootView } from '../platform/gestures';
+import { SafeAreaProvider } from '../platform/safeArea';
+import { silenceConsole } from './consoleSilencing';
+import { startCrashReporting } from './crashReporting';
+import { CurrencyProvider } from './CurrencyProvider';
+import { Shell } from './Shell';
+
+// Once, when this unit loads and before the app is first drawn: the crash reporter (only when
+// its switch is on) and then a silent console for the rest of the run.
+startCrashReporting();
+silenceConsole();
 
 export default function App() {
   return (
-    <View style={styles.root}>
-      <ActivityIndicator size="large" />
-      <Text style={styles.text}>Loading Kalmero ERP...</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <ErrorBoundary>
+        <SafeAreaProvider style={styles.fill}>
+          <ThemeProvider>
+            <CurrencyProvider>
+              <Shell />
+            </CurrencyProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </ErrorBoundary>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12, fontSize: 16 },
+  fill: { flex: 1 },
 });
