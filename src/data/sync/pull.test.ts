@@ -1,3 +1,5 @@
+import { __sqlite } from '../../../test/stubs/expo-sqlite';
+
 import { StorageService } from '../../app/StorageService';
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
 import type { Row } from '../../../test/server';
@@ -220,21 +222,34 @@ describe('pull: what it stores and prunes', () => {
       { id: 'inv_edited', total: 100, status: 'PENDING', companyId: 'co_main' },
       true,
     );
-    const saveItem = DatabaseService.saveItem.bind(DatabaseService);
-    // The user edits the invoice offline while the pull is storing items.
-    jest.spyOn(DatabaseService, 'saveItem').mockImplementationOnce(async (item, synced) => {
-      await saveItem(item, synced);
+    const pendingIds = DatabaseService.getPendingEntityIds.bind(DatabaseService);
+    // The user edits the invoice offline right after the pull read the queue for its first group.
+    jest.spyOn(DatabaseService, 'getPendingEntityIds').mockImplementationOnce(async () => {
+      const before = await pendingIds();
       await DatabaseService.saveInvoice(
         { id: 'inv_edited', total: 75, status: 'PENDING', companyId: 'co_main' },
         false,
       );
       await queueOfflineChange('UPDATE', 'invoice', { id: 'inv_edited', total: 75 });
+      return before;
     });
 
     expect(await SyncService.pullLatestData()).toMatchObject({ success: true });
     expect(await DatabaseService.getInvoices()).toEqual([
       expect.objectContaining({ id: 'inv_edited', total: 75, synced: 0 }),
     ]);
+  });
+
+  it('a row that cannot be stored is skipped and the rest of its list is kept', async () => {
+    for (const id of ['inv_ok1', 'inv_bad', 'inv_ok2'])
+      company().invoices.insert({ id, status: 'PENDING', companyId: 'co_main' });
+    __sqlite.failOn(
+      (call) => /INTO invoices/.test(call.sql) && call.params.includes('inv_bad'),
+      'constraint failed',
+    );
+
+    expect(await SyncService.pullLatestData()).toMatchObject({ success: true });
+    expect((await DatabaseService.getInvoices()).map((i) => i.id).sort()).toEqual(['inv_ok1', 'inv_ok2']);
   });
 
   it('two callers at once share one pull', async () => {

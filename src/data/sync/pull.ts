@@ -6,6 +6,8 @@ import { storedCompanyId, withCompany } from './capture';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { fetchPages } from './paging';
 import { LAST_SYNC_KEY } from './push';
+import type { TransactionStore } from '../DatabaseService';
+import type { Contact } from '../types';
 import { db } from './store';
 import type { PullSourceResult, SyncPullResult } from './types';
 
@@ -66,27 +68,31 @@ async function runSource(source: Source): Promise<PullSourceResult> {
 
 const isSkippable = (r: PullSourceResult) => !r.ok && (r.status === 403 || r.status === 404);
 
-type Save = (row: AnyRecord) => Promise<void>;
+type Save = (tx: TransactionStore, row: AnyRecord) => Promise<void>;
 
 /**
  * Stores one entity's rows as synced, except those whose records have queued changes: the local
  * copy wins until the change has reached the server. The queued ids are read right before the
- * group, so a change queued while the pull ran is not overwritten.
+ * group, so a change queued while the pull ran is not overwritten. A group is one transaction
+ * (one write to disk instead of one per row); a row that cannot be stored is skipped.
  */
 async function storeGroup(rows: AnyRecord[], save: Save): Promise<void> {
   const pending = await db().getPendingEntityIds();
-  for (const row of rows) {
-    if (!isNonEmpty(row.id)) {
-      console.warn('[Sync] Failed to cache pulled row: the row has no id');
-      continue;
+  const kept = rows.filter((row) => {
+    if (isNonEmpty(row.id)) return !pending.has(String(row.id));
+    console.warn('[Sync] Failed to cache pulled row: the row has no id');
+    return false;
+  });
+  if (kept.length === 0) return;
+  await db().runInTransaction(async (tx) => {
+    for (const row of kept) {
+      try {
+        await save(tx, row);
+      } catch (error) {
+        console.warn('[Sync] Failed to cache pulled row:', error);
+      }
     }
-    if (pending.has(String(row.id))) continue;
-    try {
-      await save(row);
-    } catch (error) {
-      console.warn('[Sync] Failed to cache pulled row:', error);
-    }
-  }
+  });
 }
 
 function idsOf(...results: PullSourceResult[]): Set<string> {
@@ -126,13 +132,13 @@ export async function doPullLatestData(): Promise<SyncPullResult> {
 
     const store = db();
     const own = (rows: AnyRecord[]) => rows.map((row) => withCompany(row, companyId));
-    await storeGroup(own(items.rows), (row) => store.saveItem(row as never, true));
-    await storeGroup(own(customers.rows), (row) => store.saveCustomer(row as never, true));
-    await storeGroup(own(vendors.rows), (row) => store.saveVendor(row as never, true));
-    await storeGroup(own(invoices.rows), (row) => store.saveInvoice(row as never, true));
-    await storeGroup(own(bills.rows), (row) => store.saveBill(row as never, true));
-    await storeGroup(own([...salesPayments.rows, ...purchasePayments.rows]), (row) =>
-      store.savePayment(row as never, true),
+    await storeGroup(own(items.rows), (tx, row) => tx.saveItem(row, true));
+    await storeGroup(own(customers.rows), (tx, row) => tx.saveCustomer(row as Contact, true));
+    await storeGroup(own(vendors.rows), (tx, row) => tx.saveVendor(row as Contact, true));
+    await storeGroup(own(invoices.rows), (tx, row) => tx.saveInvoice(row, true));
+    await storeGroup(own(bills.rows), (tx, row) => tx.saveBill(row, true));
+    await storeGroup(own([...salesPayments.rows, ...purchasePayments.rows]), (tx, row) =>
+      tx.savePayment(row, true),
     );
     if (uoms.rows.length > 0) {
       try {

@@ -24,13 +24,21 @@ import type { Row } from '../types';
 const TYPES = ['CUSTOMER', 'VENDOR', 'BOTH'];
 
 /** The contact as the server sends it: with its open balance and its address list. */
-function present(company: CompanyData, row: Row): Row {
-  const id = String(row.id);
-  const docs = [
-    ...company.invoices.list().filter((d) => String(d.customerId ?? '') === id),
-    ...company.bills.list().filter((d) => String(d.vendorId ?? '') === id),
-  ].filter((d) => d.status !== VOID_STATUS);
-  const balance = money(docs.reduce((s, d) => s + num(d.amountDue), 0));
+/** What is due per contact over its live documents, in one pass (lists present every contact). */
+function duesByContact(company: CompanyData): Map<string, number> {
+  const dues = new Map<string, number>();
+  const add = (id: unknown, doc: Row) => {
+    if (doc.status === VOID_STATUS) return;
+    const key = String(id ?? '');
+    dues.set(key, (dues.get(key) ?? 0) + num(doc.amountDue));
+  };
+  for (const d of company.invoices.list()) add(d.customerId, d);
+  for (const d of company.bills.list()) add(d.vendorId, d);
+  return dues;
+}
+
+function present(company: CompanyData, row: Row, dues = duesByContact(company)): Row {
+  const balance = money(dues.get(String(row.id)) ?? 0);
   const addresses = row.address ? [{ type: 'BILLING', address: row.address, isDefault: true }] : [];
   return { ...row, balance, addresses };
 }
@@ -45,11 +53,12 @@ export function registerContactRoutes(app: FastifyInstance, ctx: ServerContext):
     const company = companyData(ctx, req);
     const q = queryOf(req);
     const wanted = upper(q.contactType ?? q.type);
+    const dues = duesByContact(company);
     const rows = company.contacts
       .list()
       .filter((r) => hasType(r, wanted))
       .filter((r) => matchesQuery(r, q, ['name', 'email', 'phone', 'companyName']))
-      .map((r) => present(company, r));
+      .map((r) => present(company, r, dues));
     return listReply(ctx, req, '/contacts', rows);
   });
 
