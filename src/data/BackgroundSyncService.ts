@@ -4,6 +4,7 @@ import { StorageService } from '../app/StorageService';
 import { appState, type AppStateStatus, type AppStateSubscription } from '../platform/appState';
 import { db } from './sync/store';
 import { nowIso } from './onlineFirst';
+import { logText } from './sync/classify';
 import { LAST_SYNC_KEY } from './sync/push';
 import { SyncService } from './SyncService';
 import type { SyncPullResult, SyncPushResult } from './sync/types';
@@ -122,8 +123,8 @@ export class BackgroundSyncService {
       );
       return messageFor(push, pull);
     } catch (error) {
-      if (isNetworkError(error)) console.log('[BackgroundSync] Sync failed:', (error as Error)?.message);
-      else console.error('[BackgroundSync] Sync failed:', error);
+      if (isNetworkError(error)) console.log('[BackgroundSync] Sync failed:', logText(error));
+      else console.error('[BackgroundSync] Sync failed:', logText(error));
       return { success: false, message: 'Sync failed' };
     } finally {
       this.isSyncing = false;

@@ -1,6 +1,6 @@
 import { StorageService } from '../../app/StorageService';
 import { answerRecord, idText, isNonEmpty, isRecord, isSet, type AnyRecord } from '../onlineFirst';
-import { SyncClientError } from './classify';
+import { logText, SyncClientError } from './classify';
 import { isLocalId, remapKey } from './ids';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { db } from './store';
@@ -46,7 +46,7 @@ export async function persistServerRow(entity: string, row: unknown): Promise<vo
         return await store.saveVendor(mapVendor(source), true);
     }
   } catch (error) {
-    console.warn(`[Sync] Could not cache server ${entity} row locally:`, error);
+    console.warn(`[Sync] Could not cache server ${entity} row locally:`, logText(error));
   }
 }
 
@@ -98,7 +98,7 @@ export async function captureBillPayment(data: unknown, reply: unknown): Promise
     try {
       await db().deletePayment(String(record.id));
     } catch (error) {
-      console.warn('[Sync] Could not remove optimistic bill payment:', error);
+      console.warn('[Sync] Could not remove optimistic bill payment:', logText(error));
     }
   }
 }

@@ -102,3 +102,13 @@ export function isAlreadyGone(failure: unknown): boolean {
 export function httpStatusOf(failure: unknown): number | undefined {
   return statusOf(failure);
 }
+
+/**
+ * A failure as a log line: its message and HTTP status only. The failure itself carries the
+ * request with its bearer token, which must never reach a log.
+ */
+export function logText(failure: unknown): string {
+  const message = String((failure as { message?: unknown } | null)?.message ?? failure);
+  const status = statusOf(failure);
+  return status === undefined ? message : `${message} [HTTP ${status}]`;
+}

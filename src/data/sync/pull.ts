@@ -3,6 +3,7 @@ import { NetworkService } from '../../app/NetworkService';
 import { StorageService } from '../../app/StorageService';
 import { answerRecord, firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
 import { storedCompanyId, withCompany } from './capture';
+import { logText } from './classify';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { fetchPages } from './paging';
 import { LAST_SYNC_KEY } from './push';
@@ -89,7 +90,7 @@ async function storeGroup(rows: AnyRecord[], save: Save): Promise<void> {
       try {
         await save(tx, row);
       } catch (error) {
-        console.warn('[Sync] Failed to cache pulled row:', error);
+        console.warn('[Sync] Failed to cache pulled row:', logText(error));
       }
     }
   });
@@ -144,7 +145,7 @@ export async function doPullLatestData(): Promise<SyncPullResult> {
       try {
         await store.saveUoms(uoms.rows as never);
       } catch (error) {
-        console.warn('[Sync] Failed to cache UOMs:', error);
+        console.warn('[Sync] Failed to cache UOMs:', logText(error));
       }
     }
 
@@ -170,8 +171,8 @@ export async function doPullLatestData(): Promise<SyncPullResult> {
     );
     return { success: true, timestamp, warnings };
   } catch (error) {
-    if (isNetworkError(error)) console.log('[Sync] Failed to pull data:', (error as Error)?.message);
-    else console.error('[Sync] Failed to pull data:', error);
+    if (isNetworkError(error)) console.log('[Sync] Failed to pull data:', logText(error));
+    else console.error('[Sync] Failed to pull data:', logText(error));
     return { success: false, timestamp: '' };
   }
 }

@@ -320,6 +320,19 @@ describe('push: failures', () => {
     expect(entry.nextRetryAt === null).toBe(queueStatus === 'failed');
   });
 
+  it('logs a failed entry without its request, so the bearer token never reaches the log', async () => {
+    const created = await CustomerService.create({ name: 'Logged Failure' });
+    await queueOfflineChange('UPDATE', 'customer', { ...created, phone: '2' });
+    h.server().inject({ method: 'PUT', path: '/contacts/:id', status: 503 });
+    await SyncService.syncPendingChanges();
+
+    const logged = JSON.stringify(
+      [console.log, console.warn, console.error].map((f) => jest.mocked(f).mock.calls),
+    );
+    expect(logged).toContain('[Sync] Failed to sync item');
+    expect(logged).not.toContain(h.session().token);
+  });
+
   it('an update of a record the server does not have fails as a client error', async () => {
     await queueOfflineChange('UPDATE', 'customer', { id: 'con_never_there', name: 'Ghost' });
     await SyncService.syncPendingChanges();

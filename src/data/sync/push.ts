@@ -4,7 +4,7 @@ import { StorageService } from '../../app/StorageService';
 import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';
-import { classifySyncError, isAlreadyGone, SyncClientError } from './classify';
+import { classifySyncError, isAlreadyGone, logText, SyncClientError } from './classify';
 import { areDependenciesReady } from './dependencies';
 import { resolveId } from './ids';
 import { RecordOrder } from './order';
@@ -144,7 +144,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
         stopped = true;
         break;
       }
-      console.warn(`[Sync] Failed to sync item ${entry.id}:`, failure);
+      console.warn(`[Sync] Failed to sync item ${entry.id}:`, logText(failure));
       const { message, ...info } = classifySyncError(failure);
       await store.markSyncFailed(entry.id, message, info);
       failed += 1;
