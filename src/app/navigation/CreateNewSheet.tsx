@@ -53,7 +53,7 @@ export const CREATE_ROWS: readonly CreateRow[] = [
   {
     title: 'New Purchase Bill',
     description: 'Record a vendor bill or expense',
-    icon: 'receipt',
+    icon: 'receipt-text-outline',
     tint: 'error',
     shown: canCreateMobilePurchase,
     target: () => ({ route: 'TransactionForm', params: { type: 'BILL' } }),

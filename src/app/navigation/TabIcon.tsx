@@ -11,7 +11,7 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 // Line glyphs for a tab at rest, filled ones for the focused tab.
 const GLYPHS: Record<TabIconName, { idle: GlyphName; focused: GlyphName }> = {
   house: { idle: 'home-outline', focused: 'home' },
-  receipt: { idle: 'receipt', focused: 'receipt' },
+  receipt: { idle: 'receipt-text-outline', focused: 'receipt-text' },
   plus: { idle: 'plus', focused: 'plus' },
   people: { idle: 'account-group-outline', focused: 'account-group' },
   menu: { idle: 'menu', focused: 'menu' },
