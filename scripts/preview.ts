@@ -1,0 +1,54 @@
+// `npm run preview [-- --port 8080] [--api-port 4000]`: builds the web app against the demo server,
+// serves both on 127.0.0.1 and prints the address. Ctrl-C stops everything.
+import { DEMO_USERS, startPreview, type PreviewStack } from './previewStack';
+
+function argNumber(name: string, fallback: number): number {
+  const i = process.argv.indexOf(name);
+  if (i < 0) return fallback;
+  const value = Number(process.argv[i + 1]);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`${name} needs a port number`);
+    process.exit(2);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const webPort = argNumber('--port', 8080);
+  const apiPort = argNumber('--api-port', 4000);
+  let stack: PreviewStack | null = null;
+  let stopBuild: (() => void) | null = null;
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    stopBuild?.();
+    void (stack?.close() ?? Promise.resolve()).finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  console.log('Building the web app (about half a minute)...');
+  try {
+    stack = await startPreview({ webPort, apiPort, onBuildStart: (s) => (stopBuild = s) });
+  } catch (error) {
+    if (stopping) return;
+    const busy = (error as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
+    console.error(
+      busy
+        ? `A port is already in use; choose others with --port and --api-port. (${(error as Error).message})`
+        : (error as Error).message,
+    );
+    process.exit(1);
+  }
+  if (stopping) return;
+  const { owner, twoFactor } = DEMO_USERS;
+  console.log('');
+  console.log(`Kalmero ERP web preview: ${stack.webUrl}`);
+  console.log(`Demo API: ${stack.api.url}`);
+  console.log(`Sign in: ${owner.email} / ${owner.password}`);
+  console.log(`With a second factor: ${twoFactor.email} / ${twoFactor.password}, code ${twoFactor.code}`);
+  console.log('Press Ctrl-C to stop.');
+}
+
+void main();

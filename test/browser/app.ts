@@ -1,0 +1,87 @@
+// Steps through the app as a person does it, shared by the browser tests.
+import type { Locator, Page } from 'playwright-core';
+
+import { THEME_TOKENS } from '../../src/design/tokens/themeTokens';
+import { check, eventually } from './harness';
+
+export const LIGHT = THEME_TOKENS.light;
+const WAIT_MS = 20_000;
+
+export function text(page: Page, value: string): Locator {
+  return page.getByText(value, { exact: true }).first();
+}
+
+export async function visible(locator: Locator, timeout = WAIT_MS): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+}
+
+export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
+  await locator.waitFor({ state: 'hidden', timeout });
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await visible(text(page, 'Welcome Back'), 60_000);
+}
+
+export async function submitLogin(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByPlaceholder('you@company.com').fill(identifier);
+  await page.getByPlaceholder('••••••••').fill(password);
+  await text(page, 'Sign In').click();
+}
+
+/** The tab bar of the signed-in group; the introduction slides may come first and are skipped. */
+export async function reachHome(page: Page): Promise<void> {
+  const skip = text(page, 'Skip Tour');
+  const more = text(page, 'More');
+  await eventually(
+    async () => (await skip.isVisible()) || (await more.isVisible()),
+    'neither the introduction nor the tab bar showed after signing in',
+  );
+  if (await skip.isVisible()) {
+    await skip.click();
+    await gone(skip);
+  }
+  await visible(more);
+  await visible(text(page, 'Home'));
+}
+
+/** The CSS colour the browser reports for a token written as "#RRGGBB". */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The app draws on the light canvas (the browser asks for the light scheme). */
+export async function checkLightCanvas(page: Page): Promise<void> {
+  const colour = await page.getByTestId('app-canvas').evaluate((el) => getComputedStyle(el).backgroundColor);
+  check(
+    colour === rgb(LIGHT.surface.canvas),
+    `the canvas is ${colour}, not the light canvas ${LIGHT.surface.canvas}`,
+  );
+}
+
+/** Names and sizes of the database files the page keeps in IndexedDB. */
+export async function storedDatabaseFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const open = indexedDB.open('kalmero-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve({});
+          const store = db.transaction('files', 'readonly').objectStore('files');
+          const out: Record<string, number> = {};
+          const cursor = store.openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = (c.value as Uint8Array).byteLength;
+            c.continue();
+          };
+        };
+      }),
+  );
+}
