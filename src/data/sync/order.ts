@@ -2,44 +2,106 @@ import { idText, isRecord } from '../onlineFirst';
 import { isLocalId, remappedId } from './ids';
 import type { PushEntry } from './types';
 
+type Lane = 'payments' | 'documents' | 'parties';
+
+const LANES: Record<string, Lane> = {
+  payment: 'payments',
+  invoice: 'documents',
+  bill: 'documents',
+  customer: 'parties',
+  vendor: 'parties',
+  item: 'parties',
+};
+
 /**
- * Keeps the changes of one record in queue order across failures: an entry waits while an older
- * change of the same record is still unsent (failed, waiting for its retry time, or failed earlier
- * in this pass). Otherwise an update that failed once would be retried after a newer one went out,
- * and the older change would win on the server.
+ * The older changes an entry must not overtake. The server checks balances and references, so a
+ * change that went out before an older one still waiting for its retry could be refused for good:
+ * - any older change of the same record, pending or failed (a retried old update would otherwise
+ *   overwrite a newer one);
+ * - for a payment, an older payment still pending (a void frees the balance a later payment needs);
+ * - for a delete of a document, an older payment still pending (its void must land first);
+ * - for a delete of a contact or item, an older document change still pending.
+ */
+function lanesWaitedFor(entry: PushEntry): Lane[] {
+  const lane = LANES[entry.entity];
+  if (lane === 'payments') return ['payments'];
+  if (entry.action !== 'DELETE') return [];
+  return lane === 'documents' ? ['payments'] : lane === 'parties' ? ['documents'] : [];
+}
+
+/**
+ * Keeps queue order where it matters across failures. Built once per pass from every unsent
+ * entry, oldest first; the pass reports each outcome, and the checks stay linear in the queue.
+ * What holds a lane is an older entry that failed and will be tried again, in this pass or at its
+ * retry time.
  */
 export class RecordOrder {
-  private readonly older = new Map<string, string[]>();
+  private readonly unsent: PushEntry[] = [];
+  private readonly position = new Map<string, number>();
   private readonly keys = new Map<string, string>();
+  private readonly byRecord = new Map<string, string[]>();
+  private readonly gaveUpAtStart = new Set<string>();
   private readonly sent = new Set<string>();
+  private readonly gaveUp = new Set<string>();
+  /** Unsent entries before `passed` that may still be retried, per lane. */
+  private readonly open: Record<Lane, number> = { payments: 0, documents: 0, parties: 0 };
+  private passed = 0;
 
-  /** Built from every unsent entry, oldest first, read once at the start of a pass. */
-  static async of(unsent: PushEntry[]): Promise<RecordOrder> {
+  static async of(unsent: (PushEntry & { status?: string })[]): Promise<RecordOrder> {
     const order = new RecordOrder();
     for (const entry of unsent) {
+      order.position.set(entry.id, order.unsent.length);
+      order.unsent.push(entry);
+      if (entry.status === 'failed') order.gaveUpAtStart.add(entry.id);
       const key = await recordKey(entry);
       if (!key) continue;
       order.keys.set(entry.id, key);
-      const list = order.older.get(key) ?? [];
-      list.push(entry.id);
-      order.older.set(key, list);
+      order.byRecord.set(key, [...(order.byRecord.get(key) ?? []), entry.id]);
     }
     return order;
   }
 
-  /** Whether an older change of the same record has not reached the server yet. */
+  /** Whether an older change that this one must not overtake has not reached the server yet. */
   waitsForOlder(entry: PushEntry): boolean {
+    const at = this.position.get(entry.id);
+    if (at === undefined) return false;
+    // Entries are asked about in queue order: count what lies before this one.
+    for (; this.passed < at; this.passed += 1) {
+      const older = this.unsent[this.passed];
+      const lane = LANES[older.entity];
+      if (lane && this.mayRetry(older.id)) this.open[lane] += 1;
+    }
     const key = this.keys.get(entry.id);
-    if (!key) return false;
-    for (const id of this.older.get(key) ?? []) {
-      if (id === entry.id) return false;
+    for (const id of (key && this.byRecord.get(key)) || []) {
+      if (id === entry.id) break;
       if (!this.sent.has(id)) return true;
     }
-    return false;
+    return lanesWaitedFor(entry).some((lane) => this.open[lane] > 0);
   }
 
   markSent(entry: PushEntry): void {
     this.sent.add(entry.id);
+    this.resolved(entry);
+  }
+
+  /**
+   * The entry will not be retried on its own (it failed for good), waits for a record it refers to,
+   * or left the queue: it no longer holds its lane. Newer changes of its own record still wait.
+   */
+  markSettled(entry: PushEntry): void {
+    this.gaveUp.add(entry.id);
+    this.resolved(entry);
+  }
+
+  private mayRetry(id: string): boolean {
+    return !this.sent.has(id) && !this.gaveUp.has(id) && !this.gaveUpAtStart.has(id);
+  }
+
+  private resolved(entry: PushEntry): void {
+    const at = this.position.get(entry.id);
+    const lane = LANES[entry.entity];
+    // Counted already only when the walk has passed it (an outcome reported out of order).
+    if (at !== undefined && at < this.passed && lane) this.open[lane] -= 1;
   }
 }
 

@@ -108,3 +108,92 @@ describe('push: payments', () => {
     expect(received(payment.id)).toMatchObject({ amount: 30 });
   });
 });
+
+describe('push: changes that depend on an older one still waiting for its retry', () => {
+  const paymentsOn = (invoiceId: unknown) =>
+    h
+      .server()
+      .view()
+      .co_main.paymentsReceived.filter((p) => p.invoiceId === invoiceId);
+
+  it.each([
+    [
+      'a payment after the void that frees the balance',
+      async () => {
+        const invoice = await serverInvoice(100);
+        const first = await PaymentService.create({
+          invoiceId: invoice.id,
+          amount: 100,
+          paymentMethod: 'CASH',
+        });
+        h.offline();
+        await PaymentService.delete(String(first.id));
+        await PaymentService.create({ invoiceId: invoice.id, amount: 100, paymentMethod: 'CASH' });
+        h.online();
+        return () => expect(paymentsOn(invoice.id).map((p) => p.status)).toEqual(['VOIDED', 'COMPLETED']);
+      },
+    ],
+    [
+      'an invoice delete after the void of its payment',
+      async () => {
+        const { invoice, payment } = await serverPayment();
+        h.offline();
+        await PaymentService.delete(String(payment.id));
+        await InvoiceService.delete(String(invoice.id));
+        h.online();
+        return () =>
+          expect(
+            h
+              .server()
+              .view()
+              .co_main.invoices.find((i) => i.id === invoice.id),
+          ).toBeUndefined();
+      },
+    ],
+    [
+      'a customer delete after the delete of its invoice',
+      async () => {
+        const customer = await CustomerService.create({ name: `Leaving ${Math.random()}` });
+        const invoice = await InvoiceService.create({ customerId: customer.id, items: [], total: 5 });
+        h.offline();
+        await InvoiceService.delete(String(invoice.id));
+        await CustomerService.delete(String(customer.id));
+        h.online();
+        return () =>
+          expect(
+            h
+              .server()
+              .view()
+              .co_main.contacts.find((c) => c.id === customer.id),
+          ).toBeUndefined();
+      },
+    ],
+  ])('%s waits and then goes', async (_name, arrange) => {
+    const check = await arrange();
+    h.server().clearLog();
+    // The older change meets a dropped connection once.
+    const [older] = await h.queue();
+    const olderPath =
+      older.action === 'DELETE' && older.entity === 'payment' ? '/sales/payments/:id/void' : /./;
+    h.server().inject({
+      path: olderPath,
+      method: older.entity === 'payment' ? 'PUT' : 'DELETE',
+      drop: 'before',
+    });
+
+    expect(await SyncService.syncPendingChanges()).toEqual({
+      success: false,
+      synced: 0,
+      failed: 1,
+      deferred: 1,
+    });
+    expect(await SyncService.syncPendingChanges(true)).toEqual({
+      success: true,
+      synced: 2,
+      failed: 0,
+      deferred: 0,
+    });
+    check();
+    expect(h.writes().filter((w) => w.status !== undefined && w.status >= 400)).toEqual([]);
+  });
+});

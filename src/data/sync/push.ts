@@ -124,13 +124,17 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
       break;
     }
     // A discard or "Clear Queue" made during the pass wins over the list read at its start.
-    if (!(await store.isSyncItemPending(entry.id))) continue;
+    if (!(await store.isSyncItemPending(entry.id))) {
+      order.markSettled(entry);
+      continue;
+    }
     try {
       if (
         order.waitsForOlder(entry) ||
         !(await areDependenciesReady(entry.action, entry.entity, entry.data))
       ) {
         deferred += 1;
+        order.markSettled(entry);
         continue;
       }
       await processSyncItem(entry);
@@ -146,7 +150,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
       }
       console.warn(`[Sync] Failed to sync item ${entry.id}:`, logText(failure));
       const { message, ...info } = classifySyncError(failure);
-      await store.markSyncFailed(entry.id, message, info);
+      if ((await store.markSyncFailed(entry.id, message, info)) === 'failed') order.markSettled(entry);
       failed += 1;
     }
   }
