@@ -298,7 +298,7 @@ describe('token refresh', () => {
     expect(refreshCalls()).toBe(1);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string]>([
     [
       'a wrong password',
       () => apiClient.post('/auth/login', { email: 'owner@test-trading.example', password: 'nope' }),
@@ -336,7 +336,7 @@ describe('token refresh', () => {
             return apiClient.post(path, { email: 'someone@test-trading.example' });
           },
           'Not allowed',
-        ] as const,
+        ] as [string, () => Promise<unknown>, string],
     ),
     [
       'a request with an Authorization header of its own',
