@@ -1,10 +1,12 @@
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
+import { BillService } from '../BillService';
 import { CustomerService } from '../CustomerService';
 import { DatabaseService } from '../DatabaseService';
 import { InvoiceService } from '../InvoiceService';
 import { PaymentService } from '../PaymentService';
 import { queueOfflineChange } from '../queueOfflineChange';
 import { SyncService } from '../SyncService';
+import { VendorService } from '../VendorService';
 
 const h = setupServiceHarness();
 
@@ -88,6 +90,36 @@ describe('push: payments', () => {
     await queueOfflineChange('DELETE', 'invoice', { id: 'inv_long_gone' });
     expect(await SyncService.syncPendingChanges()).toMatchObject({ success: true, synced: 1 });
     expect(h.calls('/sales/invoices/inv_long_gone', 'DELETE')[0].status).toBe(404);
+  });
+
+  it("a queued bill payment goes to the bill's pay path, caches the bill and drops its optimistic row", async () => {
+    const vendor = await VendorService.create({ name: `Biller ${Math.random()}` });
+    const bill = await BillService.create({
+      vendorId: vendor.id,
+      items: [{ description: 'Stock', quantity: 1, unitPrice: 60, amount: 60 }],
+      total: 60,
+      status: 'UNPAID',
+    });
+    const optimistic = {
+      id: 'local_bp1',
+      billId: bill.id,
+      amount: 60,
+      paymentMethod: 'CASH',
+      paymentType: 'PAID',
+    };
+    await DatabaseService.savePayment({ ...optimistic, paymentDate: '2026-03-01', status: 'PENDING' }, false);
+    await queueOfflineChange('CREATE', 'payment', optimistic);
+
+    expect(await SyncService.syncPendingChanges()).toMatchObject({ success: true, synced: 1 });
+
+    const [pay] = h.calls(`/purchase/bills/${bill.id}/pay`, 'POST');
+    expect(pay.body).toMatchObject({ amount: 60, paymentAccountId: expect.any(String) });
+    expect('billId' in (pay.body as object)).toBe(false);
+    expect((await DatabaseService.getBills()).find((b) => b.id === bill.id)).toMatchObject({
+      status: 'PAID',
+      synced: 1,
+    });
+    expect((await DatabaseService.getPayments()).map((p) => p.id)).not.toContain('local_bp1');
   });
 
   it.each([
