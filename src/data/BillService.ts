@@ -9,6 +9,7 @@ import {
   type AnyRecord,
   answerRecord,
   asNumber,
+  finiteNumber,
   createOnlineFirst,
   deleteOnlineFirst,
   firstNonEmpty,
@@ -45,22 +46,17 @@ const table: LocalTable = {
   remove: (db, id) => db.deleteBill(id),
 };
 
-function numberOr(value: unknown, fallback = 0): number {
-  const n = asNumber(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /** Money still due: a set `amountDue`/`balanceDue` wins, else total − paid; never below 0. */
 function dueOf(bill: AnyRecord, total: number, paid: number): number {
   const given = firstSet(bill.amountDue, bill.balanceDue);
-  const due = isSet(given) ? numberOr(given) : fromCents(toCents(total) - toCents(paid));
+  const due = isSet(given) ? finiteNumber(given) : fromCents(toCents(total) - toCents(paid));
   return Math.max(0, due);
 }
 
 /** Keeps every field and sets the type, totals, paid and due amounts, and the date. */
 export function normaliseBill(record: AnyRecord): Bill {
-  const total = numberOr(firstSet(record.total, record.totalAmount) ?? 0);
-  const paid = numberOr(firstSet(record.amountPaid, record.totalPaid) ?? 0);
+  const total = finiteNumber(firstSet(record.total, record.totalAmount) ?? 0);
+  const paid = finiteNumber(firstSet(record.amountPaid, record.totalPaid) ?? 0);
   const due = dueOf(record, total, paid);
   const bill: AnyRecord = {
     ...record,
@@ -80,13 +76,13 @@ export function normaliseBill(record: AnyRecord): Bill {
 export function normaliseBillWithLines(record: AnyRecord): Bill {
   const lines = isNonEmpty(record.items) && Array.isArray(record.items) ? record.items : [];
   const items = lines.filter(isRecord).map((line) => {
-    const unitPrice = numberOr(firstSet(line.price, line.unitPrice, line.cost) ?? 0);
-    const quantity = numberOr(isNonEmpty(line.quantity) ? line.quantity : 1);
+    const unitPrice = finiteNumber(firstSet(line.price, line.unitPrice, line.cost) ?? 0);
+    const quantity = finiteNumber(isNonEmpty(line.quantity) ? line.quantity : 1);
     const amount = firstSet(line.amount, line.total);
     return {
       ...line,
       unitPrice,
-      amount: isSet(amount) ? numberOr(amount) : fromCents(toCents(quantity * unitPrice)),
+      amount: isSet(amount) ? finiteNumber(amount) : fromCents(toCents(quantity * unitPrice)),
     };
   });
   return { ...normaliseBill(record), items };
@@ -166,9 +162,9 @@ export class BillService {
     paymentAccountId?: string,
   ): Promise<any> {
     if (!(await isOnline())) throw new Error(BILL_TEXTS.needsConnection);
-    const total = numberOr(firstSet(bill.totalAmount, bill.total) ?? 0);
+    const total = finiteNumber(firstSet(bill.totalAmount, bill.total) ?? 0);
     if (!(total > 0)) throw new Error(BILL_TEXTS.noAmount);
-    const paid = numberOr(firstSet(bill.amountPaid, bill.totalPaid) ?? 0);
+    const paid = finiteNumber(firstSet(bill.amountPaid, bill.totalPaid) ?? 0);
     const due = dueOf(bill, total, paid);
     const toPay = isSet(amount) ? asNumber(amount) : due;
     if (!Number.isFinite(toPay) || toPay <= 0) throw new Error(BILL_TEXTS.nothingLeft);

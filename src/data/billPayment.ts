@@ -3,7 +3,7 @@ import { fromCents, toCents } from '../app/money';
 import { DatabaseService } from './DatabaseService';
 import {
   type AnyRecord,
-  asNumber,
+  finiteNumber,
   firstNonEmpty,
   firstSet,
   isLocalId,
@@ -25,11 +25,6 @@ export function billPayPath(billId: string): string {
   return `/purchase/bills/${encodeURIComponent(billId)}/pay`;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  const n = asNumber(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /**
  * The bill that came back with a bill payment, stored as synced: the answer's `bill`, else the
  * answer itself when it looks like a bill. The server has the payment either way, so a local
@@ -48,10 +43,10 @@ export async function storePaidBill(
       : null;
   if (!isRecord(source) || !isNonEmpty(source.id)) return null;
 
-  const total = numberOr(firstSet(source.totalAmount, source.total) ?? 0, 0);
-  const amountPaid = numberOr(isSet(source.amountPaid) ? source.amountPaid : 0, 0);
+  const total = finiteNumber(firstSet(source.totalAmount, source.total) ?? 0);
+  const amountPaid = finiteNumber(isSet(source.amountPaid) ? source.amountPaid : 0);
   const amountDue = isSet(source.amountDue)
-    ? numberOr(source.amountDue, 0)
+    ? finiteNumber(source.amountDue)
     : Math.max(0, fromCents(toCents(total) - toCents(amountPaid)));
   const vendor = isRecord(source.vendor) ? source.vendor : {};
   const bill: AnyRecord = {

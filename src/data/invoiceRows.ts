@@ -3,6 +3,7 @@ import { uuidv4 } from '../platform/uuid';
 import {
   type AnyRecord,
   asNumber,
+  finiteNumber,
   firstNonEmpty,
   firstSet,
   isNonEmpty,
@@ -16,11 +17,6 @@ import type { Invoice, InvoiceLine } from './types';
 
 function textOr(value: unknown): string | undefined {
   return isNonEmpty(value) ? String(value) : undefined;
-}
-
-function numberOr(value: unknown, fallback = 0): number {
-  const n = asNumber(value);
-  return Number.isFinite(n) ? n : fallback;
 }
 
 function partyName(row: AnyRecord, nameField: string, objectField: string): string | undefined {
@@ -42,19 +38,22 @@ export function normaliseInvoiceLine(line: AnyRecord): InvoiceLine {
     itemId: String(firstNonEmpty(line.itemId, line.id) ?? ''),
     itemName: String(firstNonEmpty(line.itemName, line.name, line.description) ?? 'Item'),
     description: isSet(line.description) ? String(line.description) : '',
-    quantity: numberOr(isSet(line.quantity) ? line.quantity : 1),
-    unitPrice: numberOr(firstSet(line.unitPrice, line.price)),
-    amount: numberOr(firstSet(line.amount, line.total)),
-    taxRate: numberOr(line.taxRate),
+    quantity: finiteNumber(isSet(line.quantity) ? line.quantity : 1),
+    unitPrice: finiteNumber(firstSet(line.unitPrice, line.price)),
+    amount: finiteNumber(firstSet(line.amount, line.total)),
+    taxRate: finiteNumber(line.taxRate),
   } as InvoiceLine;
 }
 
 /** Builds an `Invoice` afresh from a server row; fields it does not name are not copied. */
 export function normaliseInvoiceRow(row: AnyRecord, companyId: string): Invoice {
-  const total = numberOr(firstSet(row.total, row.totalAmount));
-  const paid = numberOr(firstSet(row.amountPaid, row.totalPaid));
+  const total = finiteNumber(firstSet(row.total, row.totalAmount));
+  const paid = finiteNumber(firstSet(row.amountPaid, row.totalPaid));
   const dueSource = firstSet(row.amountDue, row.balanceDue);
-  const due = Math.max(0, isSet(dueSource) ? numberOr(dueSource) : fromCents(toCents(total) - toCents(paid)));
+  const due = Math.max(
+    0,
+    isSet(dueSource) ? finiteNumber(dueSource) : fromCents(toCents(total) - toCents(paid)),
+  );
   const invoice: AnyRecord = {
     id: textOr(row.id) ?? uuidv4(),
     invoiceNumber: String(firstNonEmpty(row.invoiceNumber, row.number, row.code) ?? ''),
@@ -66,16 +65,16 @@ export function normaliseInvoiceRow(row: AnyRecord, companyId: string): Invoice 
     companyId: String(firstNonEmpty(row.companyId, row.tenantId, companyId) ?? ''),
     date: firstNonEmpty(row.date, row.invoiceDate, row.createdAt) ?? nowIso(),
     dueDate: firstNonEmpty(row.dueDate, row.date) ?? nowIso(),
-    subtotal: numberOr(firstSet(row.subtotal, row.subTotal)),
+    subtotal: finiteNumber(firstSet(row.subtotal, row.subTotal)),
     total,
     amountPaid: paid,
     totalPaid: paid,
     amountDue: due,
     balanceDue: due,
-    taxAmount: numberOr(row.taxAmount),
-    taxRate: numberOr(row.taxRate),
-    discountAmount: numberOr(row.discountAmount),
-    discountRate: numberOr(row.discountRate),
+    taxAmount: finiteNumber(row.taxAmount),
+    taxRate: finiteNumber(row.taxRate),
+    discountAmount: finiteNumber(row.discountAmount),
+    discountRate: finiteNumber(row.discountRate),
     status: isNonEmpty(row.status) ? row.status : 'PENDING',
     items: Array.isArray(row.items) ? row.items.filter(isRecord).map(normaliseInvoiceLine) : [],
     notes: textOr(row.notes),

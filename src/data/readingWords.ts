@@ -73,6 +73,12 @@ export function asNumber(value: unknown): number {
   return Number(value);
 }
 
+/** `asNumber`, with the fallback for anything that does not read as a finite number. */
+export function finiteNumber(value: unknown, fallback = 0): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
 /** A number that is NaN or infinite becomes the fallback. */
 export function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
