@@ -1,18 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { StorageService } from '../app/StorageService';
-import {
-  borderRadius,
-  Button,
-  Card,
-  Input,
-  spacing,
-  typography,
-  useTheme,
-  useThemedStyles,
-  type ThemeColors,
-} from '../design';
+import { Button, Card, Input, spacing, typography, useThemedStyles, type ThemeColors } from '../design';
 import { showAlert } from '../platform/alert';
 import { AuthService } from './AuthService';
 import { NO_SESSION_TEXT } from './LoginScreen';
@@ -44,18 +34,6 @@ const createStyles = (c: ThemeColors) =>
       textAlign: 'center',
       marginBottom: spacing.lg,
     },
-    label: { ...typography.bodySmall, fontWeight: '500', color: c.text, marginBottom: spacing.xs },
-    field: {
-      backgroundColor: c.surfaceGlass,
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      borderRadius: borderRadius.xs,
-      paddingVertical: spacing.sm,
-      paddingHorizontal: spacing.md,
-      fontSize: 16,
-      color: c.text,
-      marginBottom: spacing.md,
-    },
     busy: { opacity: 0.7 },
     back: { alignSelf: 'center', marginTop: spacing.md, padding: spacing.sm },
     backText: { ...typography.bodySmall, color: c.brand, fontWeight: '600' },
@@ -81,7 +59,6 @@ async function untilRouteExists(navigation: RedirectNavigation, name: string): P
 }
 
 export function SuperadminLoginScreen({ navigation, route }: SuperadminLoginScreenProps) {
-  const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -123,12 +100,9 @@ export function SuperadminLoginScreen({ navigation, route }: SuperadminLoginScre
       <Text style={styles.subtitle}>Platform Administration</Text>
 
       <Card>
-        <Text style={styles.label}>Superadmin Email</Text>
-        <TextInput
-          accessibilityLabel="Superadmin Email"
-          style={styles.field}
+        <Input
+          label="Superadmin Email"
           placeholder="Enter superadmin email"
-          placeholderTextColor={colors.textSecondary}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
