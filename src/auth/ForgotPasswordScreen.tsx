@@ -15,6 +15,7 @@ import {
 } from '../design';
 import { showAlert } from '../platform/alert';
 import { PasswordRecoveryService, SEND_RESET_FAILED } from './PasswordRecoveryService';
+import { failureText } from './signInFlow';
 
 export interface RecoveryNavigation {
   navigate(name: string, params?: Record<string, unknown>): void;
@@ -78,7 +79,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
       // The confirmation names the address the request went to.
       setSentTo(email.trim());
     } catch (error) {
-      showAlert('Error', (error as Error)?.message || SEND_RESET_FAILED);
+      showAlert('Error', failureText(error) ?? SEND_RESET_FAILED);
     } finally {
       setLoading(false);
     }

@@ -5,7 +5,7 @@ import { Button, Card, Input, spacing, typography, useThemedStyles, type ThemeCo
 import { showAlert } from '../platform/alert';
 import { AuthService } from './AuthService';
 import { isTooShort, PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from './passwordRules';
-import { failureText } from './signInFlow';
+import { answerText, failureText } from './signInFlow';
 
 export interface RegisterNavigation {
   replace(name: string): void;
@@ -160,9 +160,7 @@ export function RegisterScreen({ navigation }: RegisterScreenProps) {
           { text: 'OK', onPress: () => navigation.replace('Login') },
         ]);
       } else {
-        const message =
-          typeof answer?.message === 'string' && answer.message !== '' ? answer.message : undefined;
-        showAlert('Registration Failed', message ?? 'Please try again');
+        showAlert('Registration Failed', answerText(answer) ?? 'Please try again');
       }
     } catch (error) {
       showAlert('Error', failureText(error) ?? 'Registration failed');

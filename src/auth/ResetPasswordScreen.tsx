@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { createRecoveryStyles, type RecoveryNavigation } from './ForgotPasswordScreen';
 import { PasswordRecoveryService, RESET_FAILED } from './PasswordRecoveryService';
 import { isTooShort, PASSWORD_TOO_SHORT, PASSWORDS_DIFFER } from './passwordRules';
+import { failureText } from './signInFlow';
 
 type Mode = 'token' | 'otp';
 
@@ -77,7 +78,7 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
       }
       setDone(true);
     } catch (error) {
-      showAlert('Error', (error as Error)?.message || RESET_FAILED);
+      showAlert('Error', failureText(error) ?? RESET_FAILED);
     } finally {
       setLoading(false);
     }
