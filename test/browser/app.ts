@@ -15,6 +15,16 @@ export async function visible(locator: Locator, timeout = WAIT_MS): Promise<void
   await locator.waitFor({ state: 'visible', timeout });
 }
 
+/** Visible and inside the window: a view that slides in has finished arriving. */
+export async function onScreen(locator: Locator, timeout = WAIT_MS): Promise<void> {
+  await visible(locator, timeout);
+  await eventually(
+    async () => ((await locator.boundingBox())?.y ?? -1) >= 0,
+    'it stayed outside the window',
+    timeout,
+  );
+}
+
 export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
   await locator.waitFor({ state: 'hidden', timeout });
 }
