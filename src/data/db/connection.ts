@@ -108,3 +108,8 @@ export function chunks<T>(list: readonly T[], size = MAX_PARAMS_PER_STATEMENT): 
 export function placeholders(count: number): string {
   return new Array(count).fill('?').join(', ');
 }
+
+/** An insert-or-replace of one row, its values bound in the order of `columns`. */
+export function upsertSql(table: string, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`;
+}

@@ -1,5 +1,5 @@
 import type { Contact } from '../types';
-import type { Conn } from './connection';
+import { type Conn, upsertSql } from './connection';
 import { type AnyRecord, activeFlag, flag, numberOr, orElse, toNumber } from './values';
 
 // Customers and vendors: one record type in two tables, told apart by `contactType`.
@@ -23,8 +23,8 @@ const COLUMNS = [
 ];
 
 const UPSERT: Record<ContactTable, string> = {
-  customers: `INSERT OR REPLACE INTO customers (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
-  vendors: `INSERT OR REPLACE INTO vendors (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
+  customers: upsertSql('customers', COLUMNS),
+  vendors: upsertSql('vendors', COLUMNS),
 };
 
 export function defaultContactType(table: ContactTable): string {

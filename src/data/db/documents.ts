@@ -1,15 +1,13 @@
 import type { Bill, Invoice } from '../types';
-import type { Conn } from './connection';
+import { type Conn, type SqlParam, upsertSql } from './connection';
 import { type AnyRecord, dropEmpty, flag, ifMissing, localDate, numberOr, orElse, toNumber } from './values';
 
 // Sales invoices and purchase bills. Lines live as JSON text in the `items` column.
 
 export type DocumentTable = 'invoices' | 'bills';
 
-const INVOICE_COLUMNS = [
-  'id',
-  'invoiceNumber',
-  'type',
+// The columns both tables share, filled by `commonValues`.
+const COMMON_COLUMNS = [
   'customerId',
   'customerName',
   'vendorId',
@@ -24,14 +22,11 @@ const INVOICE_COLUMNS = [
   'discountAmount',
   'discountRate',
   'status',
-  'items',
   'notes',
   'referenceNo',
   'customerPO',
   'paymentTerms',
   'warehouseId',
-  'shippingCharges',
-  'synced',
   'currency',
   'exchangeRate',
   'amountPaid',
@@ -39,52 +34,35 @@ const INVOICE_COLUMNS = [
   'amountDue',
   'balanceDue',
   'updatedAt',
-];
+] as const;
+
+const INVOICE_COLUMNS = [
+  'id',
+  'invoiceNumber',
+  'type',
+  'items',
+  'shippingCharges',
+  'synced',
+  ...COMMON_COLUMNS,
+] as const;
 
 const BILL_COLUMNS = [
   'id',
   'billNumber',
-  'vendorId',
-  'vendorName',
-  'companyId',
-  'date',
-  'dueDate',
-  'subtotal',
-  'total',
-  'taxAmount',
-  'taxRate',
-  'discountAmount',
-  'discountRate',
-  'status',
   'items',
-  'notes',
-  'referenceNo',
   'supplierInvoiceNo',
-  'customerPO',
   'grnRef',
   'poId',
-  'paymentTerms',
-  'warehouseId',
   'freightCharges',
   'loadingCharges',
   'miscCharges',
   'withholdingTax',
   'billable',
-  'customerId',
-  'customerName',
   'synced',
-  'currency',
-  'exchangeRate',
-  'amountPaid',
-  'totalPaid',
-  'amountDue',
-  'balanceDue',
-  'updatedAt',
-];
+  ...COMMON_COLUMNS,
+] as const;
 
-function upsertSql(table: string, columns: string[]): string {
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-}
+type Values<Columns extends readonly string[]> = Record<Columns[number], SqlParam>;
 
 const INVOICE_UPSERT = upsertSql('invoices', INVOICE_COLUMNS);
 const BILL_UPSERT = upsertSql('bills', BILL_COLUMNS);
@@ -123,7 +101,7 @@ function amounts(doc: AnyRecord) {
   };
 }
 
-function commonValues(doc: AnyRecord, dateField: string, now: Date) {
+function commonValues(doc: AnyRecord, dateField: string, now: Date): Values<typeof COMMON_COLUMNS> {
   return {
     customerId: orElse(doc.customerId, ''),
     customerName: orElse(doc.customerName, ''),
@@ -157,8 +135,6 @@ function linesFor(db: Conn, table: DocumentTable, doc: AnyRecord): unknown[] | P
   return Array.isArray(doc.items) && doc.items.length > 0 ? doc.items : mergeItems(db, table, doc);
 }
 
-// The value lists follow the order of INVOICE_COLUMNS and BILL_COLUMNS.
-
 export async function saveInvoiceRow(
   db: Conn,
   invoice: AnyRecord,
@@ -166,86 +142,42 @@ export async function saveInvoiceRow(
   now: Date,
 ): Promise<void> {
   const items = await linesFor(db, 'invoices', invoice);
-  const c = commonValues(invoice, 'invoiceDate', now);
-  await db.run(INVOICE_UPSERT, [
-    invoice.id,
-    orElse(invoice.invoiceNumber, ''),
-    orElse(invoice.type, 'INVOICE'),
-    c.customerId,
-    c.customerName,
-    c.vendorId,
-    c.vendorName,
-    c.companyId,
-    c.date,
-    c.dueDate,
-    c.subtotal,
-    c.total,
-    c.taxAmount,
-    c.taxRate,
-    c.discountAmount,
-    c.discountRate,
-    c.status,
-    JSON.stringify(items),
-    c.notes,
-    c.referenceNo,
-    c.customerPO,
-    c.paymentTerms,
-    c.warehouseId,
-    orElse(toNumber(invoice.shippingCharges), 0),
-    flag(synced),
-    c.currency,
-    c.exchangeRate,
-    c.amountPaid,
-    c.totalPaid,
-    c.amountDue,
-    c.balanceDue,
-    c.updatedAt,
-  ]);
+  const values: Values<typeof INVOICE_COLUMNS> = {
+    ...commonValues(invoice, 'invoiceDate', now),
+    id: invoice.id,
+    invoiceNumber: orElse(invoice.invoiceNumber, ''),
+    type: orElse(invoice.type, 'INVOICE'),
+    items: JSON.stringify(items),
+    shippingCharges: orElse(toNumber(invoice.shippingCharges), 0),
+    synced: flag(synced),
+  };
+  await db.run(
+    INVOICE_UPSERT,
+    INVOICE_COLUMNS.map((c) => values[c]),
+  );
 }
 
 export async function saveBillRow(db: Conn, bill: AnyRecord, synced: boolean, now: Date): Promise<void> {
   const items = await linesFor(db, 'bills', bill);
-  const c = commonValues(bill, 'billDate', now);
-  await db.run(BILL_UPSERT, [
-    bill.id,
-    orElse(bill.billNumber, ''),
-    c.vendorId,
-    c.vendorName,
-    c.companyId,
-    c.date,
-    c.dueDate,
-    c.subtotal,
-    c.total,
-    c.taxAmount,
-    c.taxRate,
-    c.discountAmount,
-    c.discountRate,
-    c.status,
-    JSON.stringify(items),
-    c.notes,
-    c.referenceNo,
-    orElse(bill.supplierInvoiceNo, ''),
-    c.customerPO,
-    orElse(bill.grnRef, ''),
-    orElse(bill.poId, ''),
-    c.paymentTerms,
-    c.warehouseId,
-    orElse(toNumber(bill.freightCharges), 0),
-    orElse(toNumber(bill.loadingCharges), 0),
-    orElse(toNumber(bill.miscCharges), 0),
-    orElse(toNumber(bill.withholdingTax), 0),
-    bill.billable === true || bill.billable === 1 ? 1 : 0,
-    c.customerId,
-    c.customerName,
-    flag(synced),
-    c.currency,
-    c.exchangeRate,
-    c.amountPaid,
-    c.totalPaid,
-    c.amountDue,
-    c.balanceDue,
-    c.updatedAt,
-  ]);
+  const values: Values<typeof BILL_COLUMNS> = {
+    ...commonValues(bill, 'billDate', now),
+    id: bill.id,
+    billNumber: orElse(bill.billNumber, ''),
+    items: JSON.stringify(items),
+    supplierInvoiceNo: orElse(bill.supplierInvoiceNo, ''),
+    grnRef: orElse(bill.grnRef, ''),
+    poId: orElse(bill.poId, ''),
+    freightCharges: orElse(toNumber(bill.freightCharges), 0),
+    loadingCharges: orElse(toNumber(bill.loadingCharges), 0),
+    miscCharges: orElse(toNumber(bill.miscCharges), 0),
+    withholdingTax: orElse(toNumber(bill.withholdingTax), 0),
+    billable: bill.billable === true || bill.billable === 1 ? 1 : 0,
+    synced: flag(synced),
+  };
+  await db.run(
+    BILL_UPSERT,
+    BILL_COLUMNS.map((c) => values[c]),
+  );
 }
 
 const OPTIONAL_TEXT = ['referenceNo', 'customerPO', 'paymentTerms', 'warehouseId', 'currency', 'updatedAt'];

@@ -1,5 +1,5 @@
 import type { Item, ItemUnit, Uom } from '../types';
-import { chunks, type Conn, placeholders, type SqlParam } from './connection';
+import { chunks, type Conn, placeholders, type SqlParam, upsertSql } from './connection';
 import {
   type AnyRecord,
   activeFlag,
@@ -34,7 +34,7 @@ const ITEM_COLUMNS = [
   'companyId',
   'synced',
 ];
-const ITEM_UPSERT = `INSERT OR REPLACE INTO items (${ITEM_COLUMNS.join(', ')}) VALUES (${placeholders(ITEM_COLUMNS.length)})`;
+const ITEM_UPSERT = upsertSql('items', ITEM_COLUMNS);
 
 const UNIT_COLUMNS = [
   'id',
@@ -49,7 +49,7 @@ const UNIT_COLUMNS = [
   'isActive',
   'companyId',
 ];
-const UNIT_UPSERT = `INSERT OR REPLACE INTO item_units (${UNIT_COLUMNS.join(', ')}) VALUES (${placeholders(UNIT_COLUMNS.length)})`;
+const UNIT_UPSERT = upsertSql('item_units', UNIT_COLUMNS);
 
 interface StoredItem {
   costPrice: number | null;
@@ -247,7 +247,7 @@ export async function deleteItemRows(db: Conn, id: string): Promise<number> {
 }
 
 const UOM_COLUMNS = ['id', 'name', 'shortName', 'category', 'unitType', 'isActive', 'companyId'];
-const UOM_UPSERT = `INSERT OR REPLACE INTO uoms (${UOM_COLUMNS.join(', ')}) VALUES (${placeholders(UOM_COLUMNS.length)})`;
+const UOM_UPSERT = upsertSql('uoms', UOM_COLUMNS);
 
 export async function saveUomRows(db: Conn, list: readonly unknown[]): Promise<void> {
   for (const entry of list) {

@@ -1,5 +1,5 @@
 import type { Account, Payment } from '../types';
-import type { Conn } from './connection';
+import { type Conn, upsertSql } from './connection';
 import { type AnyRecord, activeFlag, flag, orElse } from './values';
 
 // Payments against invoices and bills, and the chart of accounts.
@@ -19,7 +19,7 @@ const PAYMENT_COLUMNS = [
   'currency',
   'synced',
 ];
-const PAYMENT_UPSERT = `INSERT OR REPLACE INTO payments (${PAYMENT_COLUMNS.join(', ')}) VALUES (${PAYMENT_COLUMNS.map(() => '?').join(', ')})`;
+const PAYMENT_UPSERT = upsertSql('payments', PAYMENT_COLUMNS);
 
 export async function savePaymentRow(db: Conn, payment: AnyRecord, synced: boolean): Promise<void> {
   const values: AnyRecord = {
@@ -63,7 +63,7 @@ const ACCOUNT_COLUMNS = [
   'currency',
   'synced',
 ];
-const ACCOUNT_UPSERT = `INSERT OR REPLACE INTO accounts (${ACCOUNT_COLUMNS.join(', ')}) VALUES (${ACCOUNT_COLUMNS.map(() => '?').join(', ')})`;
+const ACCOUNT_UPSERT = upsertSql('accounts', ACCOUNT_COLUMNS);
 
 export async function saveAccountRow(db: Conn, account: AnyRecord, synced: boolean): Promise<void> {
   const values: AnyRecord = {
