@@ -1,5 +1,7 @@
-// `npm run preview [-- --port 8080] [--api-port 4000]`: builds the web app against the demo server,
-// serves both on 127.0.0.1 and prints the address. Ctrl-C stops everything.
+// `npm run preview [-- --port 8080] [--api-port 4000] [--out-dir DIR]`: builds the web app against
+// the demo server, serves both on 127.0.0.1 and prints the address. Ctrl-C stops everything.
+import path from 'node:path';
+
 import { DEMO_USERS, startPreview, type PreviewStack } from './previewStack';
 
 function argNumber(name: string, fallback: number): number {
@@ -16,6 +18,8 @@ function argNumber(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const webPort = argNumber('--port', 8080);
   const apiPort = argNumber('--api-port', 4000);
+  const outIndex = process.argv.indexOf('--out-dir');
+  const outDir = outIndex >= 0 ? path.resolve(process.argv[outIndex + 1] ?? '') : undefined;
   let stack: PreviewStack | null = null;
   let stopBuild: (() => void) | null = null;
   let stopping = false;
@@ -30,7 +34,7 @@ async function main(): Promise<void> {
 
   console.log('Building the web app (about half a minute)...');
   try {
-    stack = await startPreview({ webPort, apiPort, onBuildStart: (s) => (stopBuild = s) });
+    stack = await startPreview({ webPort, apiPort, outDir, onBuildStart: (s) => (stopBuild = s) });
   } catch (error) {
     if (stopping) return;
     const busy = (error as NodeJS.ErrnoException)?.code === 'EADDRINUSE';

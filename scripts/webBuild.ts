@@ -9,9 +9,12 @@ import { SQLITE_WASM_FILE } from '../src/platform/sqlite.web';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_OUT_DIR = path.join(ROOT, 'dist-web');
 // Metro keeps its cache under the temporary folder. The API address is inlined when a module is
-// transformed, so a cached module would keep an old address: the web build has a cache of its own
-// and clears it, leaving the cache of every other build alone.
-const CACHE_DIR = path.join(ROOT, '.tmp', 'web-build');
+// transformed, so a cached module would keep an old address: each web build output has a cache of
+// its own and clears it, leaving the caches of other builds (Android, a preview beside a test run)
+// alone.
+function cacheDirFor(outDir: string): string {
+  return path.join(ROOT, '.tmp', 'web-build-cache', path.basename(outDir));
+}
 
 export interface WebBuildOptions {
   /** The REST base the build talks to ("http://127.0.0.1:4000/api"); the socket follows it. */
@@ -25,8 +28,9 @@ export interface WebBuildOptions {
 
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
   const outDir = options.outDir ?? WEB_OUT_DIR;
-  mkdirSync(CACHE_DIR, { recursive: true });
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_API_URL: options.apiUrl, TMPDIR: CACHE_DIR };
+  const cacheDir = cacheDirFor(outDir);
+  mkdirSync(cacheDir, { recursive: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_API_URL: options.apiUrl, TMPDIR: cacheDir };
   delete env.EXPO_PUBLIC_SOCKET_URL;
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];

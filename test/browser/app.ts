@@ -29,8 +29,9 @@ export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
   await locator.waitFor({ state: 'hidden', timeout });
 }
 
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app (the test's own build unless another address is given) at its login screen. */
+export async function openLogin(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
   await visible(text(page, 'Welcome Back'), 60_000);
 }
 

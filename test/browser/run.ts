@@ -8,7 +8,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { startPreview, type PreviewStack } from '../../scripts/previewStack';
 import { dialogRecorder, registeredTests, slug, type BrowserTest } from './harness';
 
-const RESULTS = path.resolve(__dirname, '..', '..', 'test-results');
+const ROOT = path.resolve(__dirname, '..', '..');
+const RESULTS = path.join(ROOT, 'test-results');
+// Apart from dist-web, so that a preview running beside the tests keeps its own build.
+const OUT_DIR = path.join(ROOT, '.tmp', 'dist-web-test');
 const SHOTS = path.join(RESULTS, 'screenshots');
 const TEST_TIMEOUT_MS = 90_000;
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
@@ -94,7 +97,12 @@ async function main(): Promise<number> {
   console.log(
     `Building the web app for the browser tests (log: ${path.relative(process.cwd(), RESULTS)}/web-build.log)`,
   );
-  const stack = await startPreview({ webPort: 0, apiPort: 0, buildLog: path.join(RESULTS, 'web-build.log') });
+  const stack = await startPreview({
+    webPort: 0,
+    apiPort: 0,
+    outDir: OUT_DIR,
+    buildLog: path.join(RESULTS, 'web-build.log'),
+  });
   let browser: Browser | null = null;
   let passed = 0;
   let failed = 0;
