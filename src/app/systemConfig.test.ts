@@ -26,16 +26,7 @@ function persisted(): Record<string, any> | null {
 beforeAll(() => useFakeServerBase(server()));
 beforeEach(() => {
   clearDeviceStorage();
-  useSystemConfigStore.setState({
-    modules: null,
-    toggles: null,
-    permissions: null,
-    widgets: null,
-    dashboardLayouts: null,
-    loaded: false,
-    loading: false,
-    error: null,
-  });
+  useSystemConfigStore.setState(useSystemConfigStore.getInitialState(), true);
 });
 
 it('loads the five parts, answers queries from them and keeps them under "system-config"', async () => {
