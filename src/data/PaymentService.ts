@@ -79,6 +79,15 @@ async function offlinePayment(record: AnyRecord): Promise<AnyRecord> {
   };
 }
 
+/** The payment as the reads give it, or null when it cannot be read. */
+async function storedOrNull(id: string): Promise<AnyRecord | null> {
+  try {
+    return await PaymentService.getById(id);
+  } catch {
+    return null;
+  }
+}
+
 export class PaymentService {
   static async getAll(): Promise<Payment[]> {
     const online = await isOnline();
@@ -173,12 +182,7 @@ export class PaymentService {
 
   static async update(id: string, changes: AnyRecord): Promise<any> {
     const online = await isOnline();
-    let current: AnyRecord | null = null;
-    try {
-      current = await PaymentService.getById(id);
-    } catch {
-      current = null;
-    }
+    const current = await storedOrNull(id);
     const status = String(firstNonEmpty(current?.status, changes.status) ?? '').toUpperCase();
     const body: AnyRecord =
       status === 'COMPLETED'
@@ -207,12 +211,7 @@ export class PaymentService {
   /** Voids a received payment. */
   static async delete(id: string): Promise<void> {
     const online = await isOnline();
-    let current: AnyRecord | null = null;
-    try {
-      current = await PaymentService.getById(id);
-    } catch {
-      current = null;
-    }
+    const current = await storedOrNull(id);
     if (isNonEmpty(current?.billId)) throw new Error(PAYMENT_TEXTS.billPaymentUndo);
     await deleteOnlineFirst({
       id,
