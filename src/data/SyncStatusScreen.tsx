@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkService } from '../app/NetworkService';
@@ -75,13 +75,13 @@ export function SyncStatusScreen() {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const [entries, setEntries] = useState<SyncItem[]>([]);
-  const [pendingCount, setPendingCount] = useState(0);
-  const [failedCount, setFailedCount] = useState(0);
   const [lastSyncTime, setLastSyncTime] = useState('Never');
   const [isOnline, setIsOnline] = useState(true);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
+  const failedCount = useMemo(() => entries.filter((e) => e.status === 'failed').length, [entries]);
+  const pendingCount = entries.length - failedCount;
 
   // The handlers read these so that they stay the same functions across loads; the list's cards
   // then redraw only when their own entry changed.
@@ -110,12 +110,9 @@ export function SyncStatusScreen() {
       // A load that an older one overtook must not put back what it saw.
       if (seq !== loadSeq.current || !mounted.current) return;
       const list = orderForDisplay(queue);
-      const failed = list.filter((e) => e.status === 'failed').length;
       onlineRef.current = online;
       setIsOnline(online);
       setEntries(list);
-      setFailedCount(failed);
-      setPendingCount(list.length - failed);
       setLastSyncTime(info.time);
       setLoading(false);
     } catch (error) {
