@@ -1,5 +1,6 @@
 // Encrypted storage for tokens, the signed-in user and biometric records, with a memory fallback
 // for devices where the encrypted store cannot be used or refuses a write.
+import { failureReason } from './failureReason';
 
 type SecureStore = typeof import('../platform/secureStore').secureStore;
 
@@ -27,10 +28,6 @@ function loadStore(): SecureStore | null {
   }
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class SecureStorageService {
   static async set(key: string, value: string): Promise<void> {
     const store = loadStore();
@@ -40,7 +37,9 @@ export class SecureStorageService {
         memory.delete(key);
         return;
       } catch (error) {
-        console.warn(`[SecureStorage] write of "${key}" failed, keeping it in memory: ${reason(error)}`);
+        console.warn(
+          `[SecureStorage] write of "${key}" failed, keeping it in memory: ${failureReason(error)}`,
+        );
       }
     }
     memory.set(key, value);
@@ -54,7 +53,7 @@ export class SecureStorageService {
       try {
         return await store.getItem(sanitizeSecureKey(key));
       } catch (error) {
-        console.warn(`[SecureStorage] read of "${key}" failed: ${reason(error)}`);
+        console.warn(`[SecureStorage] read of "${key}" failed: ${failureReason(error)}`);
       }
     }
     return null;

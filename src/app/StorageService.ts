@@ -1,6 +1,7 @@
 // The one place through which the app reads and writes the stored session (tokens, user, company),
 // plus plain key-value access for the app's other small settings.
 import { STORAGE_KEYS } from './config';
+import { failureReason } from './failureReason';
 import { SecureStorageService } from './SecureStorageService';
 import type { SessionCompany, SessionUser } from './sessionTypes';
 
@@ -54,9 +55,7 @@ function loadPlatformBackend(): KeyValueBackend | null {
     const mod = require('../platform/keyValueStore') as typeof import('../platform/keyValueStore');
     return typeof mod.keyValueStore?.getItem === 'function' ? mod.keyValueStore : null;
   } catch (error) {
-    console.warn(
-      `[Storage] key-value storage unavailable, using memory: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.warn(`[Storage] key-value storage unavailable, using memory: ${failureReason(error)}`);
     return null;
   }
 }

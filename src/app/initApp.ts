@@ -7,12 +7,9 @@ import type { SessionUser } from './sessionTypes';
 import { PushRegistrationService } from './pushRegistration';
 import { useSystemConfigStore } from './systemConfig';
 import { useAppStore } from './useAppStore';
+import { failureReason } from './failureReason';
 
 export const BACKGROUND_SYNC_INTERVAL_MS = 60000;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function runStartup(): Promise<void> {
   await useAppStore.getState().initialize();
@@ -48,7 +45,9 @@ async function runStartup(): Promise<void> {
     useSystemConfigStore
       .getState()
       .load()
-      .catch((error: unknown) => console.warn('[App] System configuration load failed:', reason(error)));
+      .catch((error: unknown) =>
+        console.warn('[App] System configuration load failed:', failureReason(error)),
+      );
   }
 
   const sync = BackgroundSyncService.getInstance();
@@ -76,7 +75,7 @@ export async function initApp(finish?: (storageAvailable: boolean) => void): Pro
   try {
     await runStartup();
   } catch (error) {
-    console.error('[App] Initialization failed:', reason(error));
+    console.error('[App] Initialization failed:', failureReason(error));
   }
   finish?.(storageAvailable());
 }

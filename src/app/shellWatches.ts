@@ -5,15 +5,12 @@ import { AppUpdateService } from './AppUpdateService';
 import { initApp, BACKGROUND_SYNC_INTERVAL_MS } from './initApp';
 import { disconnectSocket, initializeSocket, offEvent, onEvent } from './socket';
 import { useAppStore } from './useAppStore';
+import { failureReason } from './failureReason';
 
 export const UPDATE_CHECK_DELAY_MS = 5000;
 
 /** The socket events after which the store syncs; their payloads are not read. */
 export const CACHE_EVENTS = ['invalidate_cache', 'sale_update', 'inventory_refresh', 'notification'] as const;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface ShellWatchInputs {
   /** Live connectivity of the device. */
@@ -62,7 +59,7 @@ export function useShellWatches({ isConnected, onReady }: ShellWatchInputs): voi
     if (isAuthenticated) {
       sync
         .startBackgroundSync(BACKGROUND_SYNC_INTERVAL_MS)
-        .catch((error: unknown) => console.warn('[App] Background sync start failed:', reason(error)));
+        .catch((error: unknown) => console.warn('[App] Background sync start failed:', failureReason(error)));
     } else {
       sync.stopBackgroundSync();
     }
@@ -73,7 +70,7 @@ export function useShellWatches({ isConnected, onReady }: ShellWatchInputs): voi
     if (!isAuthenticated || !isOnline) return;
     BackgroundSyncService.getInstance()
       .forceSyncNow()
-      .catch((error: unknown) => console.warn('[App] Immediate sync failed:', reason(error)));
+      .catch((error: unknown) => console.warn('[App] Immediate sync failed:', failureReason(error)));
   }, [isAuthenticated, isOnline]);
 
   // 6. The realtime socket is open exactly while signed in and online.
@@ -93,7 +90,7 @@ export function useShellWatches({ isConnected, onReady }: ShellWatchInputs): voi
             onEvent(event, onCacheChange);
           }
         },
-        (error: unknown) => console.log('[Socket] Could not connect:', reason(error)),
+        (error: unknown) => console.log('[Socket] Could not connect:', failureReason(error)),
       );
     } else {
       disconnectSocket();

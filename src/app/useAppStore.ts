@@ -13,6 +13,7 @@ import { STORAGE_KEYS } from './config';
 import { NetworkService } from './NetworkService';
 import type { SessionCompany, SessionUser } from './sessionTypes';
 import { StorageService } from './StorageService';
+import { failureReason } from './failureReason';
 
 // The app-wide mirror of the signed-in state for the screens. Not persisted: start-up rebuilds it
 // from the stored session every run.
@@ -47,10 +48,6 @@ export interface AppState {
   clearStore(): void;
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Finishes a wipe that an earlier sign-out left pending. Gives whether it is still pending: a wipe
 // against the no-op store of an unopened database empties nothing, so the flag stays for a start
 // where the file can be opened.
@@ -67,7 +64,7 @@ async function finishPendingWipe(): Promise<boolean> {
     console.log('[Store] Pending tenant wipe completed');
     return false;
   } catch (error) {
-    console.error('[Store] Pending tenant wipe failed:', reason(error));
+    console.error('[Store] Pending tenant wipe failed:', failureReason(error));
     return true;
   }
 }
@@ -78,7 +75,7 @@ async function scopeToStoredCompany(): Promise<void> {
     const id = company?.id;
     await DatabaseService.setActiveCompanyScope(id ? String(id) : null);
   } catch (error) {
-    console.error('[Store] Could not set the company scope:', reason(error));
+    console.error('[Store] Could not set the company scope:', failureReason(error));
   }
 }
 
@@ -113,7 +110,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
       if (wipePending) console.log('[Store] Skipping offline data load — tenant wipe still pending');
       else await get().loadOfflineData();
     } catch (error) {
-      console.error('[Store] Initialization failed:', reason(error));
+      console.error('[Store] Initialization failed:', failureReason(error));
     } finally {
       set({ isLoading: false });
     }
@@ -127,7 +124,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
       ]);
       set({ stats, lastSyncTime: lastSyncTime ?? null });
     } catch (error) {
-      console.error('[Store] Could not load offline data:', reason(error));
+      console.error('[Store] Could not load offline data:', failureReason(error));
     }
   },
 
@@ -154,7 +151,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
       await DatabaseService.setSetting(LAST_SYNC_KEY, time);
       set({ stats, isOnline: true, lastSyncTime: time, isSyncing: false });
     } catch (error) {
-      console.error('[Store] Sync error:', reason(error));
+      console.error('[Store] Sync error:', failureReason(error));
       set({ isSyncing: false });
     }
   },

@@ -3,6 +3,7 @@
 // already stored on the device.
 import { SecureStorageService, StorageService } from '../app/StorageService';
 import { biometrics } from '../platform/biometrics';
+import { failureReason } from '../app/failureReason';
 
 export type BiometricType = 'face' | 'fingerprint' | 'none';
 
@@ -20,16 +21,12 @@ export const BIOMETRIC_MARKER = 'biometric-session-unlock';
 const DEFAULT_PROMPT = 'Authenticate to login';
 const ENABLE_PROMPT = 'Verify identity to enable biometric login';
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class BiometricService {
   static async isAvailable(): Promise<boolean> {
     try {
       return (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
     } catch (error) {
-      console.warn('[Biometric] availability check failed:', reason(error));
+      console.warn('[Biometric] availability check failed:', failureReason(error));
       return false;
     }
   }
@@ -41,7 +38,7 @@ export class BiometricService {
       if (kinds.includes('fingerprint')) return 'fingerprint';
       return 'none';
     } catch (error) {
-      console.warn('[Biometric] type check failed:', reason(error));
+      console.warn('[Biometric] type check failed:', failureReason(error));
       return 'none';
     }
   }
@@ -56,7 +53,7 @@ export class BiometricService {
       });
       return result.success;
     } catch (error) {
-      console.warn('[Biometric] prompt failed:', reason(error));
+      console.warn('[Biometric] prompt failed:', failureReason(error));
       return false;
     }
   }
@@ -79,7 +76,7 @@ export class BiometricService {
       await StorageService.setItem(BIOMETRIC_ENABLED_KEY, 'true');
       return true;
     } catch (error) {
-      console.warn('[Biometric] enabling failed:', reason(error));
+      console.warn('[Biometric] enabling failed:', failureReason(error));
       return false;
     }
   }
@@ -93,7 +90,7 @@ export class BiometricService {
     try {
       await StorageService.setItem(BIOMETRIC_ENABLED_KEY, 'false');
     } catch (error) {
-      console.warn('[Biometric] disabling failed:', reason(error));
+      console.warn('[Biometric] disabling failed:', failureReason(error));
     }
   }
 

@@ -1,19 +1,16 @@
 import { StorageService } from '../app/StorageService';
+import { failureReason } from '../app/failureReason';
 
 // Set when the user signs out, removed when a sign-in succeeds or the server confirmed the
 // logout. A logout the server did not confirm keeps the stored session (for the biometric unlock),
 // so this marker is what keeps the next start on the login screen.
 export const SIGNED_OUT_MARKER_KEY = 'session_signed_out';
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export async function markSignedOut(): Promise<void> {
   try {
     await StorageService.setItem(SIGNED_OUT_MARKER_KEY, '1');
   } catch (error) {
-    console.warn('[Auth] Could not record the sign-out:', reason(error));
+    console.warn('[Auth] Could not record the sign-out:', failureReason(error));
   }
 }
 
@@ -21,7 +18,7 @@ export async function clearSignedOutMarker(): Promise<void> {
   try {
     await StorageService.removeItem(SIGNED_OUT_MARKER_KEY);
   } catch (error) {
-    console.warn('[Auth] Could not clear the sign-out marker:', reason(error));
+    console.warn('[Auth] Could not clear the sign-out marker:', failureReason(error));
   }
 }
 
@@ -30,7 +27,7 @@ export async function isMarkedSignedOut(): Promise<boolean> {
   try {
     return Boolean(await StorageService.getItem(SIGNED_OUT_MARKER_KEY));
   } catch (error) {
-    console.warn('[Auth] Could not read the sign-out marker:', reason(error));
+    console.warn('[Auth] Could not read the sign-out marker:', failureReason(error));
     return true;
   }
 }

@@ -5,13 +5,10 @@ import { StorageService } from '../app/StorageService';
 import { DatabaseService } from '../data/DatabaseService';
 import { ACTIVE_COMPANY_KEY } from '../data/db/housekeeping';
 import { companyIdOf } from './loginResponse';
+import { failureReason } from '../app/failureReason';
 
 export const WIPE_FAILED_MESSAGE =
   'Previous offline data could not be cleared. Please restart the app and try again.';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function leaveWipePending(): Promise<void> {
   try {
@@ -36,7 +33,7 @@ export async function clearOfflineTenantData(why: string): Promise<void> {
     await StorageService.removeItem(STORAGE_KEYS.PENDING_DB_WIPE);
     console.log(`[Auth] Offline data cleared (${why})`);
   } catch (error) {
-    console.error(`[Auth] Offline data could not be cleared (${why}):`, reason(error));
+    console.error(`[Auth] Offline data could not be cleared (${why}):`, failureReason(error));
     await leaveWipePending();
     throw new Error(WIPE_FAILED_MESSAGE);
   }
@@ -46,7 +43,7 @@ async function readWipeFlag(): Promise<boolean> {
   try {
     return Boolean(await StorageService.getItem(STORAGE_KEYS.PENDING_DB_WIPE));
   } catch (error) {
-    console.warn('[Auth] Could not read the pending-wipe flag:', reason(error));
+    console.warn('[Auth] Could not read the pending-wipe flag:', failureReason(error));
     return false;
   }
 }
