@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
+import { recordConsoleLines } from '../../test/helpers/consoleLines';
 import { setupFakeServer, TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { clearDeviceStorage, useFakeServerBase } from '../../test/helpers/session';
 import { renderSignIn } from '../../test/helpers/signInStack';
@@ -28,12 +29,7 @@ beforeEach(async () => {
   await DatabaseService.clearAllData();
   useFakeServerBase(server());
   alerts = recordAlerts();
-  logged = [];
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  logged = recordConsoleLines();
 });
 
 afterEach(() => {

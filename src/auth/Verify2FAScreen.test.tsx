@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
+import { recordConsoleLines } from '../../test/helpers/consoleLines';
 import { setupFakeServer, TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { clearDeviceStorage, storeSession, useFakeServerBase } from '../../test/helpers/session';
 import { renderSignIn } from '../../test/helpers/signInStack';
@@ -33,12 +34,7 @@ beforeEach(async () => {
   useFakeServerBase(server());
   await StorageService.setItem(ONBOARDING_FLAG_KEY, 'true');
   alerts = recordAlerts();
-  logged = [];
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  logged = recordConsoleLines();
 });
 
 afterEach(() => jest.restoreAllMocks());
