@@ -191,8 +191,6 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
             onChangeText={setPassword}
             isPassword
             autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
             autoComplete="password"
             textContentType="password"
           />
