@@ -2,8 +2,7 @@
 // time and the whole unsent queue, then order it for display and work out each card's texts.
 import { performance } from 'perf_hooks';
 
-// Not a React hook, whatever its name says.
-import { useNativeStandIns as pointNativeAtStandIns } from './standIns';
+import { mapNativeToStandIns } from './standIns';
 
 const SIZES = [1_000, 5_000];
 const RUNS = 3;
@@ -22,7 +21,7 @@ function load() {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export default async function bench(): Promise<void> {
-  pointNativeAtStandIns();
+  mapNativeToStandIns();
   const m = load();
   m.__sqlite.recordCalls = false;
   const say = console.log;
