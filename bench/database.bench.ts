@@ -1,28 +1,13 @@
 // The local store against raw better-sqlite3: a bulk save of 10,000 invoices in one transaction,
 // and the company-scoped list read of them. Runs outside Jest, so native packages are pointed
 // at the same stand-ins Jest uses (test/stubs); SQLite is real, in a temporary folder.
-import { readdirSync } from 'fs';
-import Module from 'module';
-import { join } from 'path';
 import { performance } from 'perf_hooks';
+
+import { mapNativeToStandIns } from './standIns';
 
 const INVOICES = 10_000;
 const OTHER_COMPANY_ROWS = 1_000;
 const RUNS = 3;
-
-function mapNativeToStandIns(): void {
-  const stubDir = join(__dirname, '..', 'test', 'stubs');
-  const stubs = new Map<string, string>();
-  for (const file of readdirSync(stubDir)) {
-    const m = /^(.+)\.tsx?$/.exec(file);
-    if (m) stubs.set(m[1].replace(/__/g, '/'), join(stubDir, file));
-  }
-  const loader = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
-    return resolve.call(this, stubs.get(request) ?? request, ...rest);
-  };
-}
 
 function makeInvoices(count: number, companyId: string, prefix: string) {
   return Array.from({ length: count }, (_, i) => ({
