@@ -33,6 +33,22 @@ browserTest('signs in with the demo password and keeps the company on the device
     async () => ((await storedDatabaseFiles(page))['erp_mobile.db'] ?? 0) > 0,
     'no database file in browser storage',
   );
+
+  // Signed in and online, the app holds the realtime socket open, and a server event makes it sync.
+  await eventually(() => stack.api.realtime.sockets().length > 0, 'the realtime socket never connected');
+  const invoiceReads = () => stack.api.requests({ method: 'GET', path: '/sales/invoices' }).length;
+  await eventually(async () => {
+    const before = invoiceReads();
+    await page.waitForTimeout(1500);
+    return invoiceReads() === before;
+  }, 'the first sync never settled');
+  const settled = invoiceReads();
+  stack.api.emit('invalidate_cache', { entity: 'invoice' });
+  await eventually(
+    () => invoiceReads() > settled,
+    'a server event did not make the app refresh its invoices',
+  );
+
   check(t.dialogs.length === 0, `unexpected alert: ${JSON.stringify(t.dialogs)}`);
 });
 
