@@ -3,6 +3,7 @@ import { isLocalId, remappedId } from './ids';
 import type { PushEntry } from './types';
 
 type Lane = 'payments' | 'documents' | 'parties';
+export type Hold = 'none' | 'waiting' | 'stuck';
 
 const LANES: Record<string, Lane> = {
   payment: 'payments',
@@ -32,8 +33,8 @@ function lanesWaitedFor(entry: PushEntry): Lane[] {
 /**
  * Keeps queue order where it matters across failures. Built once per pass from every unsent
  * entry, oldest first; the pass reports each outcome, and the checks stay linear in the queue.
- * What holds a lane is an older entry that failed and will be tried again, in this pass or at its
- * retry time.
+ * What holds a lane is an older entry that will still be tried: one that failed and waits for its
+ * retry time, or one held back behind such an entry.
  */
 export class RecordOrder {
   private readonly unsent: PushEntry[] = [];
@@ -61,22 +62,41 @@ export class RecordOrder {
     return order;
   }
 
-  /** Whether an older change that this one must not overtake has not reached the server yet. */
-  waitsForOlder(entry: PushEntry): boolean {
+  /**
+   * Whether an older change that this one must not overtake has not reached the server yet:
+   * "waiting" while that change will still be tried, "stuck" when all it waits for failed for good.
+   */
+  holdFor(entry: PushEntry): Hold {
     const at = this.position.get(entry.id);
-    if (at === undefined) return false;
+    if (at === undefined) return 'none';
     // Entries are asked about in queue order: count what lies before this one.
     for (; this.passed < at; this.passed += 1) {
       const older = this.unsent[this.passed];
       const lane = LANES[older.entity];
       if (lane && this.mayRetry(older.id)) this.open[lane] += 1;
     }
+    if (lanesWaitedFor(entry).some((lane) => this.open[lane] > 0)) return 'waiting';
+    let hold: Hold = 'none';
     const key = this.keys.get(entry.id);
     for (const id of (key && this.byRecord.get(key)) || []) {
       if (id === entry.id) break;
-      if (!this.sent.has(id)) return true;
+      if (this.sent.has(id)) continue;
+      if (this.mayRetry(id)) return 'waiting';
+      hold = 'stuck';
     }
-    return lanesWaitedFor(entry).some((lane) => this.open[lane] > 0);
+    return hold;
+  }
+
+  /** For an entry held back by records it refers to: whether their creates may still go. */
+  dependencyHold(dependencies: { entity: string; id: string }[]): Hold {
+    let hold: Hold = 'waiting';
+    for (const dep of dependencies) {
+      const create = this.byRecord.get(`${dep.entity}:${dep.id}`)?.[0];
+      if (!create || this.sent.has(create)) continue;
+      if (this.mayRetry(create)) return 'waiting';
+      hold = 'stuck';
+    }
+    return hold;
   }
 
   markSent(entry: PushEntry): void {
@@ -85,8 +105,8 @@ export class RecordOrder {
   }
 
   /**
-   * The entry will not be retried on its own (it failed for good), waits for a record it refers to,
-   * or left the queue: it no longer holds its lane. Newer changes of its own record still wait.
+   * The entry will not go on its own: it failed for good, waits only for changes that did, or left
+   * the queue. It no longer holds its lane; newer changes of its own record still wait for it.
    */
   markSettled(entry: PushEntry): void {
     this.gaveUp.add(entry.id);

@@ -3,6 +3,7 @@ import { BillService } from '../BillService';
 import { CustomerService } from '../CustomerService';
 import { DatabaseService } from '../DatabaseService';
 import { InvoiceService } from '../InvoiceService';
+import { ItemService } from '../ItemService';
 import { PaymentService } from '../PaymentService';
 import { queueOfflineChange } from '../queueOfflineChange';
 import { SyncService } from '../SyncService';
@@ -227,5 +228,67 @@ describe('push: changes that depend on an older one still waiting for its retry'
     });
     check();
     expect(h.writes().filter((w) => w.status !== undefined && w.status >= 400)).toEqual([]);
+  });
+});
+
+describe('push: what holds and what frees a lane', () => {
+  it('a document delete held behind a retried void still holds the delete of the item it uses', async () => {
+    const item = await ItemService.create({ name: `Lane Item ${Math.random()}`, salePrice: 3 });
+    const customer = await CustomerService.create({ name: `Lane Customer ${Math.random()}` });
+    const invoice = await InvoiceService.create({
+      customerId: customer.id,
+      items: [{ itemId: item.id, quantity: 1, unitPrice: 30, amount: 30 }],
+      total: 30,
+    });
+    const payment = await PaymentService.create({ invoiceId: invoice.id, amount: 10, paymentMethod: 'CASH' });
+    h.offline();
+    await PaymentService.delete(String(payment.id));
+    await InvoiceService.delete(String(invoice.id));
+    await ItemService.delete(String(item.id));
+    h.online();
+    h.server().inject({ method: 'PUT', path: '/sales/payments/:id/void', drop: 'before' });
+
+    // The void fails, the invoice delete waits for it, and the item delete waits for the invoice.
+    expect(await SyncService.syncPendingChanges()).toEqual({
+      success: false,
+      synced: 0,
+      failed: 1,
+      deferred: 2,
+    });
+    expect(await SyncService.syncPendingChanges(true)).toEqual({
+      success: true,
+      synced: 3,
+      failed: 0,
+      deferred: 0,
+    });
+    expect(
+      h
+        .server()
+        .view()
+        .co_main.items.find((i) => i.id === item.id),
+    ).toBeUndefined();
+  });
+
+  it('a change held only behind a create that failed for good frees the lane for later deletes', async () => {
+    const leaving = await CustomerService.create({ name: `Lane Leaving ${Math.random()}` });
+    h.offline();
+    const stuck = await CustomerService.create({ name: 'Lane Refused' });
+    await InvoiceService.create({ customerId: stuck.id, items: [], total: 1 });
+    await CustomerService.delete(String(leaving.id));
+    h.online();
+    h.server().inject({ method: 'POST', path: '/contacts', status: 409, body: { message: 'duplicate' } });
+
+    expect(await SyncService.syncPendingChanges()).toEqual({
+      success: false,
+      synced: 1,
+      failed: 1,
+      deferred: 1,
+    });
+    expect(
+      h
+        .server()
+        .view()
+        .co_main.contacts.find((c) => c.id === leaving.id),
+    ).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';
 import { classifySyncError, isAlreadyGone, logText, SyncClientError } from './classify';
-import { areDependenciesReady } from './dependencies';
+import { areDependenciesReady, collectDependencies } from './dependencies';
 import { resolveId } from './ids';
 import { RecordOrder } from './order';
 import { baseCollection, buildPayload, createEndpoint, segment } from './payload';
@@ -129,12 +129,13 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
       continue;
     }
     try {
-      if (
-        order.waitsForOlder(entry) ||
-        !(await areDependenciesReady(entry.action, entry.entity, entry.data))
-      ) {
+      const hold = order.holdFor(entry);
+      const ready = hold === 'none' && (await areDependenciesReady(entry.action, entry.entity, entry.data));
+      if (!ready) {
         deferred += 1;
-        order.markSettled(entry);
+        const why =
+          hold !== 'none' ? hold : order.dependencyHold(collectDependencies(entry.entity, entry.data));
+        if (why === 'stuck') order.markSettled(entry);
         continue;
       }
       await processSyncItem(entry);
