@@ -1,6 +1,6 @@
 // `npm run test:browser [-- words]`: builds the web app against the demo server, then drives it
 // in headless Chromium at phone size. Words given run only the tests whose names contain them.
-import { accessSync, constants, mkdirSync, readdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -91,6 +91,8 @@ async function runOne(browser: Browser, stack: PreviewStack, test: BrowserTest):
 }
 
 async function main(): Promise<number> {
+  // Pictures of an earlier run would pass for this one's.
+  rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   const tests = await loadTests(process.argv.slice(2));
   const executablePath = findChromium();
