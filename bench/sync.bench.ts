@@ -7,6 +7,7 @@ import { mapNativeToStandIns } from './standIns';
 
 const PULL = { invoices: 10_000, contacts: 5_000, items: 2_000 };
 const PUSH_SIZES = [100, 1_000];
+const RUNS = 3;
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
@@ -26,6 +27,35 @@ function load() {
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+type Loaded = ReturnType<typeof load>;
+
+/** Queues `size` creates offline (every tenth an invoice on earlier local records) and times their push. */
+async function timePush(m: Loaded, size: number, run: number): Promise<number> {
+  await m.DatabaseService.clearAllData();
+  m.__netInfo.set('offline');
+  const customers: string[] = [];
+  const items: string[] = [];
+  for (let i = 0; i < size; i++) {
+    if (i % 10 === 9) {
+      await m.InvoiceService.create({
+        customerId: customers[i % customers.length],
+        items: [{ itemId: items[i % items.length], quantity: 1, unitPrice: 10, amount: 10 }],
+        total: 10,
+      });
+    } else if (i % 2) {
+      items.push((await m.ItemService.create({ name: `Push item ${size}-${run}-${i}`, salePrice: 10 })).id);
+    } else {
+      customers.push((await m.CustomerService.create({ name: `Push customer ${size}-${run}-${i}` })).id);
+    }
+  }
+  m.__netInfo.set('online');
+  const start = performance.now();
+  const result = await m.SyncService.syncPendingChanges();
+  const time = performance.now() - start;
+  if (result.synced !== size) throw new Error(`pushed ${result.synced} of ${size}`);
+  return time;
+}
 
 export default async function bench(): Promise<void> {
   mapNativeToStandIns();
@@ -88,31 +118,12 @@ export default async function bench(): Promise<void> {
     if ((await m.DatabaseService.getInvoices()).length !== PULL.invoices) throw new Error('invoices missing');
     for (const list of [company.invoices, company.contacts, company.items]) list.clear();
 
-    // Push: creates queued offline, sent one by one.
+    // Push: creates queued offline, sent one by one (best of RUNS for each size).
     const pushTimes: number[] = [];
     for (const size of PUSH_SIZES) {
-      await m.DatabaseService.clearAllData();
-      m.__netInfo.set('offline');
-      const customers: string[] = [];
-      const items: string[] = [];
-      for (let i = 0; i < size; i++) {
-        if (i % 10 === 9) {
-          await m.InvoiceService.create({
-            customerId: customers[i % customers.length],
-            items: [{ itemId: items[i % items.length], quantity: 1, unitPrice: 10, amount: 10 }],
-            total: 10,
-          });
-        } else if (i % 2) {
-          items.push((await m.ItemService.create({ name: `Push item ${size}-${i}`, salePrice: 10 })).id);
-        } else {
-          customers.push((await m.CustomerService.create({ name: `Push customer ${size}-${i}` })).id);
-        }
-      }
-      m.__netInfo.set('online');
-      const start = performance.now();
-      const result = await m.SyncService.syncPendingChanges();
-      pushTimes.push(performance.now() - start);
-      if (result.synced !== size) throw new Error(`pushed ${result.synced} of ${size}`);
+      let best = Infinity;
+      for (let run = 0; run < RUNS; run++) best = Math.min(best, await timePush(m, size, run));
+      pushTimes.push(best);
     }
 
     console.log = quiet.log;
@@ -121,7 +132,9 @@ export default async function bench(): Promise<void> {
     );
     say(`  ${ms(pullTime)} in all, ${ms((pullTime / rows) * 1000)} per 1,000 rows`);
     const [small, large] = pushTimes;
-    say(`push of ${PUSH_SIZES[1]} queued creates: ${ms(large)}; of ${PUSH_SIZES[0]}: ${ms(small)}`);
+    say(
+      `push of ${PUSH_SIZES[1]} queued creates: ${ms(large)}; of ${PUSH_SIZES[0]}: ${ms(small)} (best of ${RUNS})`,
+    );
     say(`  ratio ${(large / small).toFixed(2)} (target <= 12: no pass scans the queue once per entry)`);
   } finally {
     console.log = quiet.log;
