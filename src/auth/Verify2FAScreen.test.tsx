@@ -116,6 +116,27 @@ describe('with the server', () => {
     }
   });
 
+  it('a code typed over a refused one replaces every digit, though the boxes were not selected', async () => {
+    await reachCodeScreen();
+    const refused = ['1', '3', '5', '7', '9', '1'];
+    typeCode(refused);
+    pressVerify();
+    await waitFor(() => expect(alerts.last()).toBeDefined(), WAIT);
+
+    // With the caret beside the held digit, the keyboard puts the new one before or after it.
+    twoFactor.code.split('').forEach((digit, i) => {
+      fireEvent.changeText(boxes()[i], i % 2 === 0 ? refused[i] + digit : digit + refused[i]);
+    });
+    expect(boxes().map((b) => b.props.value)).toEqual(twoFactor.code.split(''));
+    pressVerify();
+
+    expect(await screen.findByText('Main screen', {}, WAIT)).toBeTruthy();
+    expect(verifyCalls().map((r) => (r.body as { token: string }).token)).toEqual([
+      refused.join(''),
+      twoFactor.code,
+    ]);
+  });
+
   it.each([[['1', '2', '3', '4', '5', '']], [['1', '2', '', '4', '5', '6']], [['', '', '', '', '', '']]])(
     'the incomplete code %j is refused before anything is sent',
     async (code) => {
@@ -244,6 +265,56 @@ describe('moving between the code boxes', () => {
     expect(focused()).toBe(2);
     fireEvent(boxes()[0], 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(focused()).toBe(2);
+  });
+
+  const keyPress = (box: number, key: string) => {
+    const preventDefault = jest.fn();
+    fireEvent(boxes()[box], 'keyPress', { nativeEvent: { key }, preventDefault });
+    return preventDefault;
+  };
+
+  it.each([
+    ['after', '02', '2'],
+    ['before', '20', '2'],
+    ['in place of', '2', '2'],
+    ['again after', '00', '0'],
+  ])('a digit typed %s the held one keeps the new digit and moves on', (_where, text, kept) => {
+    fireEvent.changeText(boxes()[2], '0');
+    fireEvent.changeText(boxes()[2], text);
+    expect(boxes()[2].props.value).toBe(kept);
+    expect(focused()).toBe(3);
+  });
+
+  it('the held digit typed over itself moves on to the next box, where the next key lands', () => {
+    fireEvent.changeText(boxes()[1], '5');
+    (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mockClear();
+
+    // A selected "5" replaced by "5" leaves the text as it was: no change is reported.
+    const prevented = keyPress(1, '5');
+    expect(focused()).toBe(2);
+    expect(prevented).toHaveBeenCalled();
+    expect(boxes()[1].props.value).toBe('5');
+    // A different digit is left to the change that follows it.
+    expect(keyPress(2, '8')).not.toHaveBeenCalled();
+  });
+
+  it('backspace that steps back keeps the key from deleting in the earlier box', () => {
+    fireEvent.changeText(boxes()[3], '4');
+    expect(keyPress(4, 'Backspace')).toHaveBeenCalled();
+    expect(focused()).toBe(3);
+    expect(boxes()[3].props.value).toBe('4');
+    // In a filled box the key clears that box as usual.
+    expect(keyPress(3, 'Backspace')).not.toHaveBeenCalled();
+  });
+
+  it('the box being typed in is drawn in the brand colour, even while empty', () => {
+    const border = (i: number) => StyleSheet.flatten(boxes()[i].props.style).borderColor;
+    const brand = colorsOf('light').brand;
+    fireEvent(boxes()[4], 'focus');
+    expect(border(4)).toBe(brand);
+    expect(border(3)).not.toBe(brand);
+    fireEvent(boxes()[4], 'blur');
+    expect(border(4)).not.toBe(brand);
   });
 
   it('a filled box holds one character and is drawn in the brand colour', () => {

@@ -37,6 +37,20 @@ import {
 const CODE_LENGTH = 6;
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
+/**
+ * The character a box takes from its new text. When the box's content is not selected (a focus
+ * moved there programmatically, a tap that placed the caret) the keyboard puts the new character
+ * before or after the one the box held: the new one wins, never the old one.
+ */
+export function typedCharacter(held: string, text: string): string {
+  let typed = text;
+  if (held !== '' && text.length > held.length) {
+    if (text.startsWith(held)) typed = text.slice(held.length);
+    else if (text.endsWith(held)) typed = text.slice(0, text.length - held.length);
+  }
+  return typed.slice(0, 1);
+}
+
 export interface Verify2FAParams {
   tempToken?: string;
   userId?: string | number;
@@ -94,8 +108,11 @@ const createStyles = (c: ThemeColors) =>
       fontSize: 22,
       fontWeight: '700',
       textAlign: 'center',
+      // The brand border marks the box being typed in; no browser focus ring on top of it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
     },
-    boxFilled: { borderColor: c.brand, borderWidth: 2 },
+    boxHighlighted: { borderColor: c.brand, borderWidth: 2 },
     button: { alignSelf: 'stretch' },
   });
 
@@ -104,6 +121,9 @@ export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeInsets();
   const [digits, setDigits] = useState<string[]>(() => BOXES.map(() => ''));
+  // The handlers read the boxes as last typed, not as last drawn: keys can come faster than redraws.
+  const latest = useRef(digits);
+  const [focused, setFocused] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const boxes = useRef<(TextInput | null)[]>([]);
 
@@ -111,19 +131,29 @@ export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
   const userId = route.params?.userId;
 
   const handleChange = (index: number, text: string) => {
-    const entry = text.slice(0, 1);
-    setDigits((current) => current.map((d, i) => (i === index ? entry : d)));
+    const entry = typedCharacter(latest.current[index], text);
+    // Always a new list, so the box is redrawn with its one character even when it did not change.
+    latest.current = latest.current.map((d, i) => (i === index ? entry : d));
+    setDigits(latest.current);
     if (entry !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
   const handleKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace' && digits[index] === '' && index > 0) {
+    const { key } = event.nativeEvent;
+    if (key === 'Backspace' && latest.current[index] === '' && index > 0) {
+      // Only the focus steps back: the key must not go on to delete in the earlier box.
+      event.preventDefault?.();
       boxes.current[index - 1]?.focus();
+    } else if (key.length === 1 && key === latest.current[index]) {
+      // The character the box already holds, typed over itself: its text stays as it was, and a
+      // browser then reports no change at all. The box is done, so the next key goes to the next box.
+      event.preventDefault?.();
+      if (index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
     }
   };
 
   const handleVerify = async () => {
-    const code = digits.join('');
+    const code = latest.current.join('');
     if (!tempToken) {
       showAlert('Session expired', 'Please login again to receive a new 2FA challenge.');
       navigation.replace('Login');
@@ -189,12 +219,15 @@ export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
                   boxes.current[i] = input;
                 }}
                 accessibilityLabel={`Digit ${i + 1} of ${CODE_LENGTH}`}
-                style={[styles.box, digits[i] !== '' && styles.boxFilled]}
+                style={[styles.box, (digits[i] !== '' || focused === i) && styles.boxHighlighted]}
                 value={digits[i]}
                 onChangeText={(text) => handleChange(i, text)}
                 onKeyPress={(event) => handleKeyPress(i, event)}
+                onFocus={() => setFocused(i)}
+                onBlur={() => setFocused((current) => (current === i ? null : current))}
                 keyboardType="number-pad"
-                maxLength={1}
+                // Room for a new character beside the held one; the box keeps only the new one.
+                maxLength={2}
                 selectTextOnFocus
                 autoCorrect={false}
                 spellCheck={false}
