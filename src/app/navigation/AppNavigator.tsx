@@ -15,6 +15,7 @@ import { AuthService } from '../../auth/AuthService';
 import { useTheme, type ThemeColors } from '../../design/ThemeProvider';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { useAppStore } from '../useAppStore';
+import { linking } from './linking';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, registeredRoutes, type RouteSpec } from './routeTables';
 import type { RootStackParamList } from './types';
 
@@ -90,7 +91,7 @@ export function AppNavigator() {
   const routes = isAuthenticated ? registeredRoutes(SIGNED_IN_ROUTES) : registeredRoutes(SIGNED_OUT_ROUTES);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
       <Stack.Navigator screenOptions={headerOptions}>
         <Stack.Group navigationKey={isAuthenticated ? 'signed-in' : 'signed-out'}>
           {routes.map((route) => (

@@ -1,0 +1,7 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './types';
+
+// The app on a device opens no screen from a link: it keeps no table of addresses. The web
+// preview has its own (linking.web.ts).
+export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;

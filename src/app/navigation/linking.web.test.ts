@@ -1,0 +1,72 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { linking } from './linking.web';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routeTables';
+import { TAB_TABLE } from './tabTable';
+
+type State = PartialState<NavigationState>;
+
+const pathOf = (state: object) => linking.getPathFromState!(state as State, linking.config);
+const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
+const names = (path: string) => stateOf(path)?.routes.map((r) => r.name);
+
+const STACK_ROUTES = [...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES]
+  .map((r) => r.name)
+  .filter((name) => name !== 'Main');
+
+describe('web addresses', () => {
+  it.each(STACK_ROUTES)('%s has an address of its own that opens it again', (name) => {
+    const path = pathOf({ routes: [{ name: 'Main' }, { name }], index: 1 });
+    expect(path).toMatch(/^\/[a-z0-9-]+$/);
+    expect(names(path)?.at(-1)).toBe(name);
+  });
+
+  it.each(TAB_TABLE.map((t) => t.name).filter((name) => name !== 'Create'))(
+    'the tab %s has an address that opens it inside Main',
+    (tab) => {
+      const path = pathOf({ routes: [{ name: 'Main', state: { routes: [{ name: tab }] } }] });
+      const main = stateOf(path)?.routes.at(-1);
+      expect(main?.name).toBe('Main');
+      expect(main?.state?.routes.at(-1)?.name).toBe(tab);
+    },
+  );
+
+  it('no two screens share an address', () => {
+    const paths = STACK_ROUTES.map((name) => pathOf({ routes: [{ name }] }));
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).not.toContain('/');
+  });
+
+  it('a signed-in screen opened by its address sits on Main, so going back leads home', () => {
+    expect(names('/sync-status')).toEqual(['Main', 'SyncStatus']);
+    expect(pathOf({ routes: [{ name: 'Main' }] })).toBe('/');
+  });
+
+  it.each([
+    ['/login', ['Login']],
+    ['/verify-2fa', ['Login', 'Verify2FA']],
+    ['/forgot-password', ['Login', 'ForgotPassword']],
+  ])('the signed-out address %s opens %j', (path, expected) => {
+    expect(names(path)).toEqual(expected);
+  });
+
+  it('route params stay out of the address: a challenge token never reaches the browser history', () => {
+    const path = pathOf({
+      routes: [{ name: 'Login' }, { name: 'Verify2FA', params: { tempToken: 'tmp.secret', userId: 'u1' } }],
+      index: 1,
+    });
+    expect(path).toBe('/verify-2fa');
+  });
+
+  it.each(['/verify-2fa?tempToken=forged&userId=u9', '/sync-status?screen=Login#x', '/parties?type=VENDORS'])(
+    'params in the address %s are not handed to the screen',
+    (path) => {
+      const routes = stateOf(path)?.routes ?? [];
+      expect(routes.length).toBeGreaterThan(0);
+      for (const route of routes) {
+        expect(route.params).toBeUndefined();
+        for (const inner of route.state?.routes ?? []) expect(inner.params).toBeUndefined();
+      }
+    },
+  );
+});
