@@ -5,6 +5,8 @@ import { THEME_TOKENS } from '../../src/design/tokens/themeTokens';
 import { check, eventually } from './harness';
 
 export const LIGHT = THEME_TOKENS.light;
+/** The shell's pill while the device has no connection, in its long form. */
+export const OFFLINE_MESSAGE = 'Offline — changes are saved on this device and will sync when reconnected';
 const WAIT_MS = 20_000;
 
 export function text(page: Page, value: string): Locator {
@@ -95,4 +97,15 @@ export async function storedDatabaseFiles(page: Page): Promise<Record<string, nu
         };
       }),
   );
+}
+
+/**
+ * Opens a screen by its address inside the running app, as the browser's history does. Loading
+ * the address afresh would end the session: the preview keeps it in the page's memory only.
+ */
+export async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
 }

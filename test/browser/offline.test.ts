@@ -1,8 +1,6 @@
 import { DEMO_USERS } from '../../test/server/demo';
-import { gone, onScreen, openLogin, reachHome, submitLogin, text, visible } from './app';
+import { OFFLINE_MESSAGE, gone, onScreen, openLogin, reachHome, submitLogin, text, visible } from './app';
 import { browserTest, check } from './harness';
-
-const OFFLINE_MESSAGE = 'Offline — changes are saved on this device and will sync when reconnected';
 
 browserTest('tells the user when the browser goes offline and when the connection is back', async (t) => {
   const { page, context, stack } = t;
