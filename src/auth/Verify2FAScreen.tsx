@@ -42,7 +42,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
  * moved there programmatically, a tap that placed the caret) the keyboard puts the new character
  * before or after the one the box held: the new one wins, never the old one.
  */
-export function typedCharacter(held: string, text: string): string {
+function typedCharacter(held: string, text: string): string {
   let typed = text;
   if (held !== '' && text.length > held.length) {
     if (text.startsWith(held)) typed = text.slice(held.length);
