@@ -57,7 +57,7 @@ const createStyles = (c: ThemeColors) =>
     },
     sync: { backgroundColor: c.brand },
     clear: { borderWidth: 1, borderColor: c.error, backgroundColor: `${c.error}0F` },
-    retryAll: { backgroundColor: c.warning, marginTop: spacing.sm, flex: 0 },
+    retryAll: { backgroundColor: c.warning, marginTop: spacing.sm, flexGrow: 0, flexBasis: 'auto' },
     buttonText: { ...typography.bodySmall, fontWeight: '600', color: c.white },
     clearText: { ...typography.bodySmall, fontWeight: '600', color: c.error },
     syncDisabled: { opacity: 0.5 },

@@ -40,6 +40,9 @@ const createStyles = (c: ThemeColors) =>
       paddingHorizontal: spacing.md,
       fontSize: 16,
       color: c.text,
+      // The brand border marks the focused field; no browser focus ring on top of it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
     },
     focused: {
       borderColor: c.brand,
