@@ -36,17 +36,9 @@ const COMMON_COLUMNS = [
   'updatedAt',
 ] as const;
 
-const INVOICE_COLUMNS = [
-  'id',
-  'invoiceNumber',
-  'type',
-  'items',
-  'shippingCharges',
-  'synced',
-  ...COMMON_COLUMNS,
-] as const;
+const INVOICE_OWN_COLUMNS = ['id', 'invoiceNumber', 'type', 'items', 'shippingCharges', 'synced'] as const;
 
-const BILL_COLUMNS = [
+const BILL_OWN_COLUMNS = [
   'id',
   'billNumber',
   'items',
@@ -59,13 +51,25 @@ const BILL_COLUMNS = [
   'withholdingTax',
   'billable',
   'synced',
-  ...COMMON_COLUMNS,
 ] as const;
 
 type Values<Columns extends readonly string[]> = Record<Columns[number], SqlParam>;
 
-const INVOICE_UPSERT = upsertSql('invoices', INVOICE_COLUMNS);
-const BILL_UPSERT = upsertSql('bills', BILL_COLUMNS);
+const INVOICE_UPSERT = upsertSql('invoices', [...INVOICE_OWN_COLUMNS, ...COMMON_COLUMNS]);
+const BILL_UPSERT = upsertSql('bills', [...BILL_OWN_COLUMNS, ...COMMON_COLUMNS]);
+
+// The values of one row in the order of the upsert's columns: the table's own, then the shared ones.
+// Built as a plain list, without spreading records, since every pulled row passes through here.
+function rowValues<Own extends readonly string[]>(
+  ownColumns: Own,
+  own: Values<Own>,
+  common: Values<typeof COMMON_COLUMNS>,
+): SqlParam[] {
+  const values: SqlParam[] = [];
+  for (const column of ownColumns) values.push(own[column as Own[number]]);
+  for (const column of COMMON_COLUMNS) values.push(common[column]);
+  return values;
+}
 
 /** Reads a stored `items` text; null when it does not hold a list. */
 export function parseLines(text: unknown): unknown[] | null {
@@ -142,8 +146,7 @@ export async function saveInvoiceRow(
   now: Date,
 ): Promise<void> {
   const items = await linesFor(db, 'invoices', invoice);
-  const values: Values<typeof INVOICE_COLUMNS> = {
-    ...commonValues(invoice, 'invoiceDate', now),
+  const own: Values<typeof INVOICE_OWN_COLUMNS> = {
     id: invoice.id,
     invoiceNumber: orElse(invoice.invoiceNumber, ''),
     type: orElse(invoice.type, 'INVOICE'),
@@ -153,14 +156,13 @@ export async function saveInvoiceRow(
   };
   await db.run(
     INVOICE_UPSERT,
-    INVOICE_COLUMNS.map((c) => values[c]),
+    rowValues(INVOICE_OWN_COLUMNS, own, commonValues(invoice, 'invoiceDate', now)),
   );
 }
 
 export async function saveBillRow(db: Conn, bill: AnyRecord, synced: boolean, now: Date): Promise<void> {
   const items = await linesFor(db, 'bills', bill);
-  const values: Values<typeof BILL_COLUMNS> = {
-    ...commonValues(bill, 'billDate', now),
+  const own: Values<typeof BILL_OWN_COLUMNS> = {
     id: bill.id,
     billNumber: orElse(bill.billNumber, ''),
     items: JSON.stringify(items),
@@ -174,10 +176,7 @@ export async function saveBillRow(db: Conn, bill: AnyRecord, synced: boolean, no
     billable: bill.billable === true || bill.billable === 1 ? 1 : 0,
     synced: flag(synced),
   };
-  await db.run(
-    BILL_UPSERT,
-    BILL_COLUMNS.map((c) => values[c]),
-  );
+  await db.run(BILL_UPSERT, rowValues(BILL_OWN_COLUMNS, own, commonValues(bill, 'billDate', now)));
 }
 
 const OPTIONAL_TEXT = ['referenceNo', 'customerPO', 'paymentTerms', 'warehouseId', 'currency', 'updatedAt'];
