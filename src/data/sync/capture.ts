@@ -1,21 +1,17 @@
-import { StorageService } from '../../app/StorageService';
-import { answerRecord, idText, isNonEmpty, isRecord, isSet, type AnyRecord } from '../onlineFirst';
+import {
+  answerRecord,
+  getStoredCompanyIdOrNone,
+  isNonEmpty,
+  isRecord,
+  isSet,
+  type AnyRecord,
+} from '../onlineFirst';
 import { logText, SyncClientError } from './classify';
 import { isLocalId, remapKey } from './ids';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { db } from './store';
 
 export const NO_CREATED_ID = 'Server did not return an id for the created record';
-
-/** The stored company's id, or the empty text. */
-export async function storedCompanyId(): Promise<string> {
-  try {
-    const company = await StorageService.getCompany();
-    return idText(company?.id);
-  } catch {
-    return '';
-  }
-}
 
 /** A row without a company of its own belongs to the signed-in company. */
 export function withCompany<T extends AnyRecord>(row: T, companyId: string): T {
@@ -26,7 +22,7 @@ export function withCompany<T extends AnyRecord>(row: T, companyId: string): T {
 export async function persistServerRow(entity: string, row: unknown): Promise<void> {
   if (!isRecord(row) || !isNonEmpty(row.id)) return;
   try {
-    const source = withCompany(row, await storedCompanyId());
+    const source = withCompany(row, await getStoredCompanyIdOrNone());
     const store = db();
     switch (entity) {
       case 'invoice':

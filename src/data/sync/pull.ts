@@ -1,8 +1,16 @@
 import { apiClient, isNetworkError } from '../../app/apiClient';
 import { NetworkService } from '../../app/NetworkService';
 import { StorageService } from '../../app/StorageService';
-import { answerRecord, firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
-import { storedCompanyId, withCompany } from './capture';
+import {
+  answerRecord,
+  firstNonEmpty,
+  getStoredCompanyIdOrNone,
+  isNonEmpty,
+  isRecord,
+  nowIso,
+  type AnyRecord,
+} from '../onlineFirst';
+import { withCompany } from './capture';
 import { logText } from './classify';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { fetchPages } from './paging';
@@ -122,7 +130,7 @@ export async function doPullLatestData(): Promise<SyncPullResult> {
   }
 
   try {
-    const companyId = await storedCompanyId();
+    const companyId = await getStoredCompanyIdOrNone();
     const results = await Promise.all(SOURCES.map(runSource));
     const [invoices, customers, vendors, items, bills, salesPayments, purchasePayments, uoms] = results;
 
