@@ -1,11 +1,11 @@
 import { isNetworkError } from '../app/apiClient';
 import { NetworkService } from '../app/NetworkService';
-import { StorageService } from '../app/StorageService';
 import { appState, type AppStateStatus, type AppStateSubscription } from '../platform/appState';
 import { db } from './sync/store';
 import { nowIso } from './onlineFirst';
 import { logText } from './sync/classify';
 import { LAST_SYNC_KEY } from './sync/push';
+import { hasStoredToken } from './sync/session';
 import { SyncService } from './SyncService';
 import type { SyncPullResult, SyncPushResult } from './sync/types';
 
@@ -15,14 +15,6 @@ export interface MasterSyncResult {
 }
 
 export const DEFAULT_SYNC_INTERVAL_MS = 60000;
-
-async function hasToken(): Promise<boolean> {
-  try {
-    return Boolean(await StorageService.getToken());
-  } catch {
-    return false;
-  }
-}
 
 function messageFor(push: SyncPushResult, pull: SyncPullResult): MasterSyncResult {
   if (push.failed > 0) {
@@ -70,7 +62,7 @@ export class BackgroundSyncService {
   }
 
   async startBackgroundSync(interval = DEFAULT_SYNC_INTERVAL_MS): Promise<void> {
-    if (!(await hasToken())) {
+    if (!(await hasStoredToken())) {
       console.log('[BackgroundSync] User is not authenticated, skipping background sync');
       this.stopBackgroundSync();
       return;
@@ -88,7 +80,7 @@ export class BackgroundSyncService {
   }
 
   private async tick(): Promise<void> {
-    if (await hasToken()) {
+    if (await hasStoredToken()) {
       await this.syncMasterData();
       return;
     }

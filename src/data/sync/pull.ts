@@ -1,6 +1,5 @@
 import { apiClient, isNetworkError } from '../../app/apiClient';
 import { NetworkService } from '../../app/NetworkService';
-import { StorageService } from '../../app/StorageService';
 import {
   answerRecord,
   firstNonEmpty,
@@ -17,6 +16,7 @@ import { fetchPages } from './paging';
 import { LAST_SYNC_KEY } from './push';
 import type { TransactionStore } from '../DatabaseService';
 import type { Contact } from '../types';
+import { hasStoredToken } from './session';
 import { db } from './store';
 import type { PullSourceResult, SyncPullResult } from './types';
 
@@ -113,18 +113,10 @@ function idsOf(...results: PullSourceResult[]): Set<string> {
 /** A source may be pruned against only when it was read to its last page. */
 const complete = (r: PullSourceResult) => r.ok && !r.partial;
 
-async function hasToken(): Promise<boolean> {
-  try {
-    return isNonEmpty(await StorageService.getToken());
-  } catch {
-    return false;
-  }
-}
-
 /** One pull of the company's lists into the local database. */
 export async function doPullLatestData(): Promise<SyncPullResult> {
   if (!(await NetworkService.isConnected())) return { success: false, timestamp: '' };
-  if (!(await hasToken())) {
+  if (!(await hasStoredToken())) {
     console.log('[Sync] Skipping background pull: User is not logged in');
     return { success: false, timestamp: nowIso() };
   }

@@ -1,6 +1,5 @@
 import { apiClient } from '../../app/apiClient';
 import { NetworkService } from '../../app/NetworkService';
-import { StorageService } from '../../app/StorageService';
 import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';
@@ -9,6 +8,7 @@ import { areDependenciesReady, collectDependencies } from './dependencies';
 import { resolveId } from './ids';
 import { RecordOrder } from './order';
 import { baseCollection, buildPayload, createEndpoint, segment } from './payload';
+import { hasStoredToken } from './session';
 import { db } from './store';
 import type { PushEntry, SyncPushResult } from './types';
 
@@ -89,14 +89,6 @@ export async function processSyncItem(entry: PushEntry): Promise<void> {
   );
 }
 
-async function hasToken(): Promise<boolean> {
-  try {
-    return isNonEmpty(await StorageService.getToken());
-  } catch {
-    return false;
-  }
-}
-
 /** One pass over the due entries, oldest first, one at a time. */
 export async function doSyncPendingChanges(force = false): Promise<SyncPushResult> {
   if (!(await NetworkService.isConnected())) {
@@ -119,7 +111,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
   let stopped = false;
 
   for (const entry of entries) {
-    if (!(await hasToken())) {
+    if (!(await hasStoredToken())) {
       stopped = true;
       break;
     }
@@ -143,7 +135,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
       order.markSent(entry);
       synced += 1;
     } catch (failure) {
-      if (!(await hasToken())) {
+      if (!(await hasStoredToken())) {
         // The refresh was refused: not the entry's fault, so no attempt is counted.
         console.log(`[Sync] Session ended while sending ${entry.id}; the queue resumes after sign-in`);
         stopped = true;

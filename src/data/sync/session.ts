@@ -1,0 +1,11 @@
+import { StorageService } from '../../app/StorageService';
+import { isNonEmpty } from '../onlineFirst';
+
+/** Whether a session token is stored. A failed read counts as none: nothing can be sent without one. */
+export async function hasStoredToken(): Promise<boolean> {
+  try {
+    return isNonEmpty(await StorageService.getToken());
+  } catch {
+    return false;
+  }
+}
