@@ -6,6 +6,7 @@ import { clearDeviceStorage, storeSession, useFakeServerBase } from '../../test/
 import { until } from '../../test/helpers/until';
 import { __netInfo } from '../../test/stubs/@react-native-community__netinfo';
 import { __sqlite } from '../../test/stubs/expo-sqlite';
+import { AuthService } from '../auth/AuthService';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { CustomerService } from '../data/CustomerService';
 import { DatabaseService } from '../data/DatabaseService';
@@ -194,6 +195,26 @@ describe('start-up', () => {
     await startShell();
     expect(useAppStore.getState().user?.permissions).toEqual(before?.permissions ?? []);
     expect(useAppStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('after a logout the server did not confirm: "Login", with the session and the queue kept', async () => {
+    const session = await storeSession(server());
+    await queueOfflineCustomer('Kept Through Logout');
+    server().inject({
+      method: 'POST',
+      path: '/auth/logout',
+      status: 500,
+      body: errorBody('message', 'down'),
+    });
+    await AuthService.logout();
+
+    await startShell();
+
+    expect(currentRoute()).toBe('Login');
+    expect(useAppStore.getState().isAuthenticated).toBe(false);
+    expect(await StorageService.getToken()).toBe(session.token);
+    expect(await DatabaseService.getAllSyncQueue()).toHaveLength(1);
+    expect(requestsTo('/auth/effective-permissions')).toEqual([]);
   });
 
   it('a failing step is logged, the rest skipped, and a stored session is not entered', async () => {
