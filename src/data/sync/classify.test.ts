@@ -1,4 +1,4 @@
-import { classifySyncError, isAlreadyGone, SyncClientError } from './classify';
+import { classifySyncError, failureMessage, isAlreadyGone, SyncClientError } from './classify';
 
 const http = (status: number, data?: unknown, extra: Record<string, unknown> = {}) =>
   Object.assign(new Error(`Request failed with status code ${status}`), {
@@ -73,5 +73,17 @@ describe('isAlreadyGone', () => {
     [new Error('Network Error'), false],
   ])('%#', (failure, gone) => {
     expect(isAlreadyGone(failure)).toBe(gone);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    [http(500, { message: 'Database down' }), 'Database down'],
+    [http(500, { error: 'not read' }), 'Request failed with status code 500'],
+    [http(500, 'plain text body'), 'Request failed with status code 500'],
+    [new Error(''), 'fallback'],
+    [undefined, 'fallback'],
+  ])('%#', (failure, message) => {
+    expect(failureMessage(failure, 'fallback')).toBe(message);
   });
 });

@@ -91,16 +91,28 @@ export function classifySyncError(failure: unknown): SyncErrorInfo {
 /** A delete or void whose record the server no longer has counts as done. */
 export function isAlreadyGone(failure: unknown): boolean {
   const reply = replyOf(failure);
-  const status = Number(firstNonEmpty(reply?.status, (failure as { status?: unknown } | null)?.status) ?? 0);
   const body = isRecord(reply?.data) ? reply!.data : {};
   const text = asText(
     firstNonEmpty(body.message, body.error, (failure as { message?: unknown } | null)?.message) ?? '',
   ).toLowerCase();
-  return status === 404 || text.includes('already voided') || text.includes('already deleted');
+  return statusOf(failure) === 404 || text.includes('already voided') || text.includes('already deleted');
 }
 
+/** The HTTP status of a failure (its reply's, else its own), or undefined when it has none. */
 export function httpStatusOf(failure: unknown): number | undefined {
   return statusOf(failure);
+}
+
+/** What a failure says: its reply body's `message`, else its own `message`, else `fallback`. */
+export function failureMessage(failure: unknown, fallback: string): string {
+  const body = replyOf(failure)?.data;
+  return String(
+    firstNonEmpty(
+      isRecord(body) ? body.message : undefined,
+      (failure as { message?: unknown } | null | undefined)?.message,
+      fallback,
+    ),
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { apiClient, isNetworkError } from '../../app/apiClient';
-import { asNumber, firstNonEmpty, firstSet, isNonEmpty, isRecord, isSet } from '../onlineFirst';
+import { asNumber, firstSet, isNonEmpty, isRecord, isSet } from '../onlineFirst';
+import { failureMessage } from './classify';
 
 export const PAGE_SIZE = 200;
 export const MAX_PAGES = 100;
@@ -38,15 +39,7 @@ export class PageFetchError extends Error {
 function pageFailure(path: string, page: number, failure: unknown, reason?: string): PageFetchError {
   const reply = (failure as { response?: { status?: unknown; data?: any } } | undefined)?.response;
   const status = reply && isNonEmpty(reply.status) ? Number(reply.status) : undefined;
-  const why =
-    reason ??
-    String(
-      firstNonEmpty(
-        isRecord(reply?.data) ? reply.data.message : undefined,
-        (failure as { message?: unknown } | undefined)?.message,
-        'Request failed',
-      ),
-    );
+  const why = reason ?? failureMessage(failure, 'Request failed');
   const error = new PageFetchError(
     `${path} (page ${page}) failed${status !== undefined ? ` [HTTP ${status}]` : ''}: ${why}`,
   );

@@ -1,16 +1,8 @@
 import { apiClient, isNetworkError } from '../../app/apiClient';
 import { NetworkService } from '../../app/NetworkService';
-import {
-  answerRecord,
-  firstNonEmpty,
-  getStoredCompanyIdOrNone,
-  isNonEmpty,
-  isRecord,
-  nowIso,
-  type AnyRecord,
-} from '../onlineFirst';
+import { answerRecord, getStoredCompanyIdOrNone, isNonEmpty, nowIso, type AnyRecord } from '../onlineFirst';
 import { withCompany } from './capture';
-import { logText } from './classify';
+import { failureMessage, httpStatusOf, logText } from './classify';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { fetchPages } from './paging';
 import { LAST_SYNC_KEY } from './push';
@@ -50,26 +42,14 @@ const SOURCES: Source[] = [
   { name: 'inventory/uom', fetch: fetchUoms },
 ];
 
-function statusOf(failure: unknown): number {
-  const f = failure as { status?: unknown; response?: { status?: unknown } } | undefined;
-  const status = Number(firstNonEmpty(f?.status, f?.response?.status) ?? 0);
-  return Number.isFinite(status) ? status : 0;
-}
-
-function messageOf(failure: unknown, fallback: string): string {
-  const f = failure as { message?: unknown; response?: { data?: unknown } } | undefined;
-  const body = f?.response?.data;
-  return String(firstNonEmpty(isRecord(body) ? body.message : undefined, f?.message, fallback));
-}
-
 async function runSource(source: Source): Promise<PullSourceResult> {
   try {
     const { rows, complete } = await source.fetch();
     return { name: source.name, rows, ok: true, partial: !complete };
   } catch (error) {
-    const status = statusOf(error);
+    const status = httpStatusOf(error) ?? 0;
     if (status === 403 || status === 404) {
-      console.warn(`[Sync] Skipping ${source.name}: ${status} ${messageOf(error, `HTTP ${status}`)}`);
+      console.warn(`[Sync] Skipping ${source.name}: ${status} ${failureMessage(error, `HTTP ${status}`)}`);
     }
     return { name: source.name, rows: [], ok: false, status, error };
   }
@@ -128,7 +108,9 @@ export async function doPullLatestData(): Promise<SyncPullResult> {
 
     const fatal = results.find((r) => !r.ok && !isSkippable(r));
     if (fatal)
-      throw new Error(`${fatal.name}: ${messageOf(fatal.error, 'Unknown error')}`, { cause: fatal.error });
+      throw new Error(`${fatal.name}: ${failureMessage(fatal.error, 'Unknown error')}`, {
+        cause: fatal.error,
+      });
     const warnings = results.filter(isSkippable).map((r) => `${r.name} skipped (HTTP ${r.status})`);
 
     const store = db();
