@@ -57,7 +57,9 @@ export class RecordOrder {
       const key = await recordKey(entry);
       if (!key) continue;
       order.keys.set(entry.id, key);
-      order.byRecord.set(key, [...(order.byRecord.get(key) ?? []), entry.id]);
+      const changes = order.byRecord.get(key);
+      if (changes) changes.push(entry.id);
+      else order.byRecord.set(key, [entry.id]);
     }
     return order;
   }
