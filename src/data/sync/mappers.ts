@@ -53,7 +53,8 @@ function linesOf<T>(row: AnyRecord, map: (line: AnyRecord) => T): T[] {
   return Array.isArray(row.items) ? row.items.map((line) => map(rowOf(line))) : [];
 }
 
-function mapInvoiceLine(line: AnyRecord): InvoiceLine {
+/** The fields invoice and bill lines share. */
+function lineFields(line: AnyRecord): AnyRecord {
   return {
     ...line,
     itemName: orEmpty(line.itemName, line.name),
@@ -61,23 +62,23 @@ function mapInvoiceLine(line: AnyRecord): InvoiceLine {
     quantity: numberOr0(line.quantity),
     unitPrice: firstSetNumber(line.unitPrice, line.price),
     taxRate: numberOr0(line.taxRate),
+    amount: firstSetNumber(line.amount, line.total),
+  };
+}
+
+function mapInvoiceLine(line: AnyRecord): InvoiceLine {
+  return {
+    ...lineFields(line),
     taxAmount: numberOr0(line.taxAmount),
     discountRate: numberOr0(line.discountRate),
     discountAmount: numberOr0(line.discountAmount),
-    amount: firstSetNumber(line.amount, line.total),
   } as InvoiceLine;
 }
 
 function mapBillLine(line: AnyRecord): BillLine {
   return {
-    ...line,
-    itemName: orEmpty(line.itemName, line.name),
-    description: orEmpty(line.description),
-    quantity: numberOr0(line.quantity),
-    unitPrice: firstSetNumber(line.unitPrice, line.price),
+    ...lineFields(line),
     cost: firstSetNumber(line.cost, line.price, line.unitPrice),
-    taxRate: numberOr0(line.taxRate),
-    amount: firstSetNumber(line.amount, line.total),
     total: firstSetNumber(line.total, line.amount),
   } as BillLine;
 }
