@@ -1,6 +1,7 @@
 import { deviceEvents } from '../../platform/deviceEvents';
 import { errorBody } from '../../../test/helpers/server';
 import { storeSession } from '../../../test/helpers/session';
+import { pushFixtures } from '../../../test/helpers/pushFixtures';
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
 import { until } from '../../../test/helpers/until';
 import { CustomerService } from '../CustomerService';
@@ -10,19 +11,7 @@ import { SyncService } from '../SyncService';
 
 const h = setupServiceHarness();
 
-const contactsNamed = (name: string) =>
-  h
-    .server()
-    .view()
-    .co_main.contacts.filter((c) => c.name === name);
-const entryOf = async (recordId: string) => (await h.queue()).find((e) => e.data.id === recordId);
-
-async function offlineCustomer(name: string) {
-  h.offline();
-  const customer = await CustomerService.create({ name, email: `${name.replace(/\W/g, '')}@example.com` });
-  h.online();
-  return customer;
-}
+const { contactsNamed, entryOf, offlineCustomer } = pushFixtures(h);
 
 describe('push: failures', () => {
   it.each([

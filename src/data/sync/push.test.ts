@@ -1,4 +1,5 @@
 import { errorBody } from '../../../test/helpers/server';
+import { pushFixtures } from '../../../test/helpers/pushFixtures';
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
 import { until } from '../../../test/helpers/until';
 import { CustomerService } from '../CustomerService';
@@ -14,19 +15,7 @@ const h = setupServiceHarness();
 const localIdsIn = (value: unknown): string[] =>
   JSON.stringify(value ?? null).match(/local_[0-9a-f-]+/g) ?? [];
 
-const contactsNamed = (name: string) =>
-  h
-    .server()
-    .view()
-    .co_main.contacts.filter((c) => c.name === name);
-const entryOf = async (recordId: string) => (await h.queue()).find((e) => e.data.id === recordId);
-
-async function offlineCustomer(name: string) {
-  h.offline();
-  const customer = await CustomerService.create({ name, email: `${name.replace(/\W/g, '')}@example.com` });
-  h.online();
-  return customer;
-}
+const { contactsNamed, entryOf, offlineCustomer } = pushFixtures(h);
 
 describe('push: creates made offline', () => {
   it('an offline customer reaches the server once and its local row takes the server id', async () => {
