@@ -189,7 +189,7 @@ describe('the service', () => {
     expect(service.syncInterval).toBeNull();
     expect(pulls()).toBe(0);
 
-    (await h.server()) && (await StorageService.setToken(h.session().token));
+    await StorageService.setToken(h.session().token);
     await service.startBackgroundSync();
     await StorageService.removeToken();
     jest.advanceTimersByTime(60000);
