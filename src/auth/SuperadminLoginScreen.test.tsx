@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -80,7 +80,8 @@ async function open(withAdmin = true) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  ref.current!.navigate('SuperadminLogin');
+  // The route change is a state update of the container: inside act, like a press would be.
+  act(() => ref.current!.navigate('SuperadminLogin'));
   await screen.findByText('Platform Administration');
   return ref;
 }
