@@ -51,6 +51,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The tab view lets its previous screen go on a 32 ms timer. The library's automatic cleanup
+// yields to the event loop before it unmounts, so in a slow test that timer would update the
+// still-mounted tree outside act. A block's own afterEach runs before the file-level ones:
+// unmounting there cancels the timer first.
+function unmountAfterEach() {
+  afterEach(() => screen.unmount());
+}
+
 // With the shipped flags: the signed-in group in its order.
 const SIGNED_IN_SHIPPED = [
   'Main',
@@ -83,6 +91,8 @@ const SIGNED_IN_SHIPPED = [
 const SIGNED_OUT_SHIPPED = ['Login', 'Verify2FA', 'ForgotPassword', 'ResetPassword'];
 
 describe('route groups', () => {
+  unmountAfterEach();
+
   it('signed in: the signed-in group alone, beginning at "Main" on the "Home" tab', async () => {
     signIn();
     await renderNavigator();
@@ -124,6 +134,8 @@ describe('route groups', () => {
 });
 
 describe('headers of the stack routes', () => {
+  unmountAfterEach();
+
   // route, header title (null: hidden), the group it belongs to
   it.each([
     ['More', 'More'],
@@ -193,6 +205,8 @@ describe('headers of the stack routes', () => {
 });
 
 describe('flag gates', () => {
+  unmountAfterEach();
+
   // route, flag, header title when registered, signed in?
   it.each([
     ['PrinterSettings', 'thermalPrinting', 'Receipt Printer', true],
@@ -230,6 +244,8 @@ describe('flag gates', () => {
 });
 
 describe('session expiry', () => {
+  unmountAfterEach();
+
   it('"onTokenExpired" on a signed-in screen leads to "Login"', async () => {
     signIn();
     await renderNavigator();
@@ -264,6 +280,8 @@ describe('session expiry', () => {
 });
 
 describe('tabs', () => {
+  unmountAfterEach();
+
   const tabLabels = () => screen.queryAllByTestId(/^tab-[A-Z]/).map((button) => button.props.testID.slice(4));
 
   // user role (no permission keys), the tabs in order, the Parties type
@@ -334,6 +352,8 @@ describe('tabs', () => {
 });
 
 describe('the "Create New" sheet', () => {
+  unmountAfterEach();
+
   const rowTitles = () =>
     ['Quick Invoice', 'New Invoice', 'New Purchase Bill', 'New Customer/Vendor'].filter(
       (title) => screen.queryByLabelText(title) !== null,
