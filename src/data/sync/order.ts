@@ -41,8 +41,8 @@ export class RecordOrder {
   private readonly position = new Map<string, number>();
   private readonly keys = new Map<string, string>();
   private readonly byRecord = new Map<string, string[]>();
-  private readonly gaveUpAtStart = new Set<string>();
   private readonly sent = new Set<string>();
+  /** Entries that will not go on their own: failed for good (at the start or in this pass), or settled. */
   private readonly gaveUp = new Set<string>();
   /** Unsent entries before `passed` that may still be retried, per lane. */
   private readonly open: Record<Lane, number> = { payments: 0, documents: 0, parties: 0 };
@@ -53,7 +53,7 @@ export class RecordOrder {
     for (const entry of unsent) {
       order.position.set(entry.id, order.unsent.length);
       order.unsent.push(entry);
-      if (entry.status === 'failed') order.gaveUpAtStart.add(entry.id);
+      if (entry.status === 'failed') order.gaveUp.add(entry.id);
       const key = await recordKey(entry);
       if (!key) continue;
       order.keys.set(entry.id, key);
@@ -116,7 +116,7 @@ export class RecordOrder {
   }
 
   private mayRetry(id: string): boolean {
-    return !this.sent.has(id) && !this.gaveUp.has(id) && !this.gaveUpAtStart.has(id);
+    return !this.sent.has(id) && !this.gaveUp.has(id);
   }
 
   private resolved(entry: PushEntry): void {
