@@ -9,7 +9,7 @@ import { DatabaseService } from '../../src/data/DatabaseService';
 import type { SyncItem } from '../../src/data/types';
 import type { FakeServer, LogEntry, SignedIn } from '../server';
 import { setupFakeServer } from './server';
-import { clearDeviceStorage, storeSession } from './session';
+import { clearDeviceStorage, storeSession, useFakeServerBase } from './session';
 
 export interface ServiceHarness {
   server: () => FakeServer;
@@ -31,9 +31,7 @@ export function setupServiceHarness(): ServiceHarness {
   let session: SignedIn | undefined;
   const timeout = apiClient.defaults.timeout;
 
-  beforeAll(() => {
-    apiClient.defaults.baseURL = server().url;
-  });
+  beforeAll(() => useFakeServerBase(server()));
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
