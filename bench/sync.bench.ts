@@ -3,6 +3,7 @@
 // invoices that refer to records created offline before them).
 import { performance } from 'perf_hooks';
 
+import { silenceLogs } from './quiet';
 import { mapNativeToStandIns } from './standIns';
 
 const PULL = { invoices: 10_000, contacts: 5_000, items: 2_000 };
@@ -61,10 +62,8 @@ export default async function bench(): Promise<void> {
   mapNativeToStandIns();
   const m = load();
   m.__sqlite.recordCalls = false;
-  const quiet = { log: console.log, warn: console.warn };
-  const say = quiet.log;
-  console.log = () => undefined;
-  console.warn = () => undefined;
+  const say = console.log;
+  const restoreLogs = silenceLogs();
   const server = await m.startFakeServer();
   try {
     m.apiClient.defaults.baseURL = server.url;
@@ -126,7 +125,7 @@ export default async function bench(): Promise<void> {
       pushTimes.push(best);
     }
 
-    console.log = quiet.log;
+    restoreLogs();
     say(
       `pull of ${PULL.invoices} invoices, ${PULL.contacts} contacts and ${PULL.items} items into an empty database:`,
     );
@@ -137,8 +136,7 @@ export default async function bench(): Promise<void> {
     );
     say(`  ratio ${(large / small).toFixed(2)} (target <= 12: no pass scans the queue once per entry)`);
   } finally {
-    console.log = quiet.log;
-    console.warn = quiet.warn;
+    restoreLogs();
     await server.close();
   }
 }

@@ -2,6 +2,7 @@
 // time and the whole unsent queue, then order it for display and work out each card's texts.
 import { performance } from 'perf_hooks';
 
+import { silenceLogs } from './quiet';
 import { mapNativeToStandIns } from './standIns';
 
 const SIZES = [1_000, 5_000];
@@ -25,8 +26,7 @@ export default async function bench(): Promise<void> {
   const m = load();
   m.__sqlite.recordCalls = false;
   const say = console.log;
-  console.log = () => undefined;
-  console.warn = () => undefined;
+  const restoreLogs = silenceLogs();
   try {
     for (const size of SIZES) {
       await m.DatabaseService.clearAllData();
@@ -63,6 +63,6 @@ export default async function bench(): Promise<void> {
       say(`load of ${size} queued changes: best ${ms(Math.min(...times))}, worst ${ms(Math.max(...times))}`);
     }
   } finally {
-    console.log = say;
+    restoreLogs();
   }
 }
