@@ -14,6 +14,17 @@ import { useAppStore } from './useAppStore';
 const h = setupAuthHarness();
 const store = () => useAppStore.getState();
 
+// A statement that fails for the rest of one test only: a fault left armed would break the
+// settings writes of whichever test runs next.
+let faultArmed = false;
+afterEach(() => {
+  faultArmed = false;
+});
+function failThroughoutTheTest(sql: string, error: string) {
+  faultArmed = true;
+  __sqlite.failOn((call) => faultArmed && call.sql.includes(sql), error, Infinity);
+}
+
 const ZERO_STATS = {
   totalRevenue: 0,
   totalExpenses: 0,
@@ -227,7 +238,7 @@ describe('syncData', () => {
   it('keeps the earlier stats and time when a step fails', async () => {
     const earlier = { stats: ZERO_STATS, lastSyncTime: '2026-01-01T00:00:00.000Z' };
     useAppStore.setState(earlier);
-    __sqlite.failOn('INSERT OR REPLACE INTO settings', 'disk full', Infinity);
+    failThroughoutTheTest('INSERT OR REPLACE INTO settings', 'disk full');
 
     await store().syncData();
 
