@@ -19,7 +19,7 @@ function load() {
     ...(require('../test/stubs/expo-sqlite') as typeof import('../test/stubs/expo-sqlite')),
     ...(require('../test/server') as typeof import('../test/server')),
     ...(require('../test/helpers/session') as typeof import('../test/helpers/session')),
-    ...(require('../src/app/apiClient') as typeof import('../src/app/apiClient')),
+    ...(require('../src/core/apiClient') as typeof import('../src/core/apiClient')),
     ...(require('../src/data/DatabaseService') as typeof import('../src/data/DatabaseService')),
     ...(require('../src/data/SyncService') as typeof import('../src/data/SyncService')),
     ...(require('../src/data/CustomerService') as typeof import('../src/data/CustomerService')),

@@ -16,7 +16,7 @@ function load() {
     ...(require('../test/stubs/expo-sqlite') as typeof import('../test/stubs/expo-sqlite')),
     ...(require('../src/data/DatabaseService') as typeof import('../src/data/DatabaseService')),
     ...(require('../src/data/SyncService') as typeof import('../src/data/SyncService')),
-    ...(require('../src/data/syncStatus/labels') as typeof import('../src/data/syncStatus/labels')),
+    ...(require('../src/settings/syncStatus/labels') as typeof import('../src/settings/syncStatus/labels')),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

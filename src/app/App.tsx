@@ -4,9 +4,9 @@ import { ErrorBoundary } from '../design/components/ErrorBoundary';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { GestureHandlerRootView } from '../platform/gestures';
 import { SafeAreaProvider } from '../platform/safeArea';
-import { silenceConsole } from './consoleSilencing';
-import { startCrashReporting } from './crashReporting';
-import { CurrencyProvider } from './CurrencyProvider';
+import { silenceConsole } from '../core/consoleSilencing';
+import { startCrashReporting } from '../core/crashReporting';
+import { CurrencyProvider } from '../data/CurrencyProvider';
 import { Shell } from './Shell';
 
 // Once, when this unit loads and before the app is first drawn: the crash reporter (only when

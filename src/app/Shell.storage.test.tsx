@@ -9,11 +9,11 @@ import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { DatabaseService } from '../data/DatabaseService';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { SafeAreaProvider } from '../platform/safeArea';
-import * as config from './config';
+import * as config from '../core/config';
 import { navigationRef } from './navigation/AppNavigator';
 import { LOADING_TEXT, Shell } from './Shell';
-import { disconnectSocket } from './socket';
-import { useAppStore } from './useAppStore';
+import { disconnectSocket } from '../core/socket';
+import { useAppStore } from '../data/useAppStore';
 
 const server = setupFakeServer();
 

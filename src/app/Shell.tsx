@@ -7,9 +7,9 @@ import { StorageStatusBanner } from '../design/components/StorageStatusBanner';
 import { useTheme } from '../design/ThemeProvider';
 import { StatusBar } from '../platform/statusBar';
 import { RootAppNavigator } from './navigation/RootAppNavigator';
-import { useNetwork } from './NetworkService';
+import { useNetwork } from '../core/NetworkService';
 import { useShellWatches } from './shellWatches';
-import { useAppStore } from './useAppStore';
+import { useAppStore } from '../data/useAppStore';
 
 export const LOADING_TEXT = 'Loading Kalmero ERP...';
 export const OFFLINE_MESSAGE = 'Offline — changes are saved on this device and will sync when reconnected';

@@ -1,13 +1,13 @@
 import { AuthService } from '../auth/AuthService';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { DatabaseService } from '../data/DatabaseService';
-import { setActiveCurrency } from './currency';
-import { NetworkService } from './NetworkService';
-import type { SessionUser } from './sessionTypes';
-import { PushRegistrationService } from './pushRegistration';
-import { useSystemConfigStore } from './systemConfig';
-import { useAppStore } from './useAppStore';
-import { failureReason } from './failureReason';
+import { setActiveCurrency } from '../core/currency';
+import { NetworkService } from '../core/NetworkService';
+import type { SessionUser } from '../core/sessionTypes';
+import { PushRegistrationService } from '../core/pushRegistration';
+import { useSystemConfigStore } from '../core/systemConfig';
+import { useAppStore } from '../data/useAppStore';
+import { failureReason } from '../core/failureReason';
 
 export const BACKGROUND_SYNC_INTERVAL_MS = 60000;
 

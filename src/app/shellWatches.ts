@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
-import { AppUpdateService } from './AppUpdateService';
+import { AppUpdateService } from '../core/AppUpdateService';
 import { initApp, BACKGROUND_SYNC_INTERVAL_MS } from './initApp';
-import { disconnectSocket, initializeSocket, offEvent, onEvent } from './socket';
-import { useAppStore } from './useAppStore';
-import { failureReason } from './failureReason';
+import { disconnectSocket, initializeSocket, offEvent, onEvent } from '../core/socket';
+import { useAppStore } from '../data/useAppStore';
+import { failureReason } from '../core/failureReason';
 
 export const UPDATE_CHECK_DELAY_MS = 5000;
 

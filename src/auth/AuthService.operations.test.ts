@@ -3,7 +3,7 @@ import { __sqlite } from '../../test/stubs/expo-sqlite';
 
 import { setupAuthHarness, storedSession } from '../../test/helpers/authSession';
 import { TEST_USERS } from '../../test/helpers/server';
-import { STORAGE_KEYS } from '../app/config';
+import { STORAGE_KEYS } from '../core/config';
 import { AuthService } from './AuthService';
 
 const h = setupAuthHarness();

@@ -7,10 +7,10 @@ import {
   storedSession,
 } from '../../test/helpers/authSession';
 import { errorBody, TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
-import { STORAGE_KEYS } from '../app/config';
-import { isPlatformUser } from '../app/permissions';
-import { StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import { STORAGE_KEYS } from '../core/config';
+import { isPlatformUser } from '../core/permissions';
+import { StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { DatabaseService } from '../data/DatabaseService';
 import { AuthService } from './AuthService';
 import { markSignedOut, SIGNED_OUT_MARKER_KEY } from './signedOutMarker';

@@ -8,8 +8,8 @@ import {
   storedSession,
 } from '../../test/helpers/authSession';
 import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
-import { STORAGE_KEYS } from '../app/config';
-import { StorageService } from '../app/StorageService';
+import { STORAGE_KEYS } from '../core/config';
+import { StorageService } from '../core/StorageService';
 import { DatabaseService } from '../data/DatabaseService';
 import { SyncService } from '../data/SyncService';
 import { AuthService } from './AuthService';

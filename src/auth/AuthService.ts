@@ -1,14 +1,14 @@
 // The one place where a session begins and ends. The session itself lives in storage, the offline
 // data in the local database and the screens' copy in the app store; this class only moves
 // between them.
-import { apiClient } from '../app/apiClient';
-import { ENDPOINTS, STORAGE_KEYS } from '../app/config';
-import { NetworkService } from '../app/NetworkService';
-import { PushRegistrationService } from '../app/pushRegistration';
-import type { SessionCompany, SessionUser } from '../app/sessionTypes';
-import { disconnectSocket } from '../app/socket';
-import { StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import { apiClient } from '../core/apiClient';
+import { ENDPOINTS, STORAGE_KEYS } from '../core/config';
+import { NetworkService } from '../core/NetworkService';
+import { PushRegistrationService } from '../core/pushRegistration';
+import type { SessionCompany, SessionUser } from '../core/sessionTypes';
+import { disconnectSocket } from '../core/socket';
+import { StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { DatabaseService } from '../data/DatabaseService';
 import { isRecord } from '../data/readingWords';

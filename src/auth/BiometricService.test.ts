@@ -2,7 +2,7 @@ import { __secureStore } from '../../test/stubs/expo-secure-store';
 import { AuthenticationType, __biometrics } from '../../test/stubs/expo-local-authentication';
 import { clearDeviceStorage } from '../../test/helpers/session';
 
-import { SecureStorageService, StorageService } from '../app/StorageService';
+import { SecureStorageService, StorageService } from '../core/StorageService';
 import {
   BIOMETRIC_CREDENTIALS_KEY,
   BIOMETRIC_ENABLED_KEY,

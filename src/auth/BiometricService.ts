@@ -1,9 +1,9 @@
 // Biometric quick sign-in: the device prompt, the enabling flag and the record that says who
 // enabled it. The record never holds a password; the prompt only unlocks the session that is
 // already stored on the device.
-import { SecureStorageService, StorageService } from '../app/StorageService';
+import { SecureStorageService, StorageService } from '../core/StorageService';
 import { biometrics } from '../platform/biometrics';
-import { failureReason } from '../app/failureReason';
+import { failureReason } from '../core/failureReason';
 
 export type BiometricType = 'face' | 'fingerprint' | 'none';
 

@@ -8,8 +8,8 @@ import AsyncStorage from '../../test/stubs/@react-native-async-storage__async-st
 import { __netInfo } from '../../test/stubs/@react-native-community__netinfo';
 import { AuthenticationType, __biometrics } from '../../test/stubs/expo-local-authentication';
 
-import { SecureStorageService, StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import { SecureStorageService, StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { DatabaseService } from '../data/DatabaseService';
 import { AuthService, SIGNED_OUT_MARKER_KEY } from './AuthService';
 import { BIOMETRIC_CREDENTIALS_KEY, BiometricService } from './BiometricService';

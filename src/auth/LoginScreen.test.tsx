@@ -8,8 +8,8 @@ import { renderSignIn } from '../../test/helpers/signInStack';
 import { __netInfo } from '../../test/stubs/@react-native-community__netinfo';
 import { __biometrics } from '../../test/stubs/expo-local-authentication';
 
-import { StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import { StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { DatabaseService } from '../data/DatabaseService';
 import { SIGNED_OUT_MARKER_KEY } from './AuthService';
 import { NO_SESSION_TEXT } from './LoginScreen';

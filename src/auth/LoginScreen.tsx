@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { isFeatureEnabled } from '../app/features';
-import { NetworkService } from '../app/NetworkService';
-import { useSystemConfigStore } from '../app/systemConfig';
+import { isFeatureEnabled } from '../core/features';
+import { NetworkService } from '../core/NetworkService';
+import { useSystemConfigStore } from '../core/systemConfig';
 import {
   Button,
   Card,

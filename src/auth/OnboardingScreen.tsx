@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { StorageService } from '../app/StorageService';
+import { StorageService } from '../core/StorageService';
 import { spacing, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { Haptics } from '../design/components/Haptics';
 import { ONBOARDING_FLAG_KEY } from './signInFlow';

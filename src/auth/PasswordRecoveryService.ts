@@ -1,8 +1,8 @@
 // Password-reset requests of the signed-out screens. Every failure, a refusal inside a successful
 // answer included, is raised as an error whose message is the text the screen shows.
-import type { ApiEnvelope, ApiError } from '../app/apiClient';
-import { apiClient } from '../app/apiClient';
-import { ENDPOINTS } from '../app/config';
+import type { ApiEnvelope, ApiError } from '../core/apiClient';
+import { apiClient } from '../core/apiClient';
+import { ENDPOINTS } from '../core/config';
 
 // The code reset has no entry in the endpoint table.
 export const RESET_PASSWORD_OTP_PATH = '/auth/reset-password-otp';

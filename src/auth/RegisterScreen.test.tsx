@@ -5,7 +5,7 @@ import { renderStack } from '../../test/helpers/navigationStack';
 import { call, setupFakeServer, TEST_USERS } from '../../test/helpers/server';
 import { clearDeviceStorage, useFakeServerBase } from '../../test/helpers/session';
 import { __biometrics } from '../../test/stubs/expo-local-authentication';
-import { FEATURES } from '../app/features';
+import { FEATURES } from '../core/features';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 

@@ -11,9 +11,9 @@ import { setupFakeServer, TEST_COMPANY, TEST_USERS } from '../../test/helpers/se
 import { clearDeviceStorage, storeSession, useFakeServerBase } from '../../test/helpers/session';
 import { renderThemed } from '../../test/helpers/theme';
 import { __biometrics } from '../../test/stubs/expo-local-authentication';
-import { FEATURES } from '../app/features';
-import { StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import { FEATURES } from '../core/features';
+import { StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { DatabaseService } from '../data/DatabaseService';
 import { LoginScreen, NO_SESSION_TEXT } from './LoginScreen';
 import { SuperadminLoginScreen } from './SuperadminLoginScreen';

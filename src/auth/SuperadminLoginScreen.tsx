@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { StorageService } from '../app/StorageService';
+import { StorageService } from '../core/StorageService';
 import { Button, Card, Input, spacing, typography, useThemedStyles, type ThemeColors } from '../design';
 import { showAlert } from '../platform/alert';
 import { AuthService } from './AuthService';

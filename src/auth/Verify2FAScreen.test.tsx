@@ -10,8 +10,8 @@ import { colorsOf, renderThemed } from '../../test/helpers/theme';
 import { __netInfo } from '../../test/stubs/@react-native-community__netinfo';
 import { __biometrics } from '../../test/stubs/expo-local-authentication';
 
-import { StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import { StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { DatabaseService } from '../data/DatabaseService';
 import { deviceEvents } from '../platform/deviceEvents';
 import { SIGNED_OUT_MARKER_KEY } from './AuthService';

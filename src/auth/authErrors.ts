@@ -1,7 +1,7 @@
 // The texts of failed sign-in calls. Only the server's words and the failure's own message are
 // used: request bodies (passwords, codes) never reach a message or a log line.
-import { apiClient } from '../app/apiClient';
-import { API_BASE_URL, ENDPOINTS } from '../app/config';
+import { apiClient } from '../core/apiClient';
+import { API_BASE_URL, ENDPOINTS } from '../core/config';
 import { isRecord } from '../data/readingWords';
 
 interface FailureShape {

@@ -1,6 +1,6 @@
 // The body of a password sign-in and the readers of a sign-in answer. Servers differ in where they
 // put the token and the user (top level or inside `data`), so every value has a fixed search order.
-import type { SessionCompany, SessionUser } from '../app/sessionTypes';
+import type { SessionCompany, SessionUser } from '../core/sessionTypes';
 import { isNonEmpty, isRecord } from '../data/readingWords';
 
 export interface LoginRequest {

@@ -1,5 +1,5 @@
-import { isPlatformUser } from '../app/permissions';
-import type { SessionUser } from '../app/sessionTypes';
+import { isPlatformUser } from '../core/permissions';
+import type { SessionUser } from '../core/sessionTypes';
 import { sanitizeTenantUser } from './sanitizeTenantUser';
 
 const base: SessionUser = { id: 'u1', email: 'a@b.example', companyId: 'co_1', isOwner: false };

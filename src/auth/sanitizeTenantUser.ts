@@ -1,5 +1,5 @@
-import { isPlatformUser } from '../app/permissions';
-import type { SessionRole, SessionUser } from '../app/sessionTypes';
+import { isPlatformUser } from '../core/permissions';
+import type { SessionRole, SessionUser } from '../core/sessionTypes';
 
 // A tenant sign-in must never yield a platform administrator, whatever the server sent: a level or
 // role that the permission gate would read as a platform role (its aliases and stray blanks

@@ -1,8 +1,8 @@
 // What the sign-in screens share once the server has answered: reading the answer, handing the
 // stored session to the app store, and the first-run introduction.
-import type { SessionCompany, SessionUser } from '../app/sessionTypes';
-import { StorageService } from '../app/StorageService';
-import { useAppStore } from '../app/useAppStore';
+import type { SessionCompany, SessionUser } from '../core/sessionTypes';
+import { StorageService } from '../core/StorageService';
+import { useAppStore } from '../data/useAppStore';
 import { clearSignedOutMarker } from './AuthService';
 
 export const ONBOARDING_FLAG_KEY = 'hasCompletedOnboarding';

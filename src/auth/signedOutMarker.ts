@@ -1,5 +1,5 @@
-import { StorageService } from '../app/StorageService';
-import { failureReason } from '../app/failureReason';
+import { StorageService } from '../core/StorageService';
+import { failureReason } from '../core/failureReason';
 
 // Set when the user signs out, removed when a sign-in succeeds or the server confirmed the
 // logout. A logout the server did not confirm keeps the stored session (for the biometric unlock),

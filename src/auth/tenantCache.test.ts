@@ -1,7 +1,7 @@
 import type AsyncStorage from '../../test/stubs/@react-native-async-storage__async-storage';
 import type { __sqlite } from '../../test/stubs/expo-sqlite';
 
-import { STORAGE_KEYS } from '../app/config';
+import { STORAGE_KEYS } from '../core/config';
 import type { AuthService } from './AuthService';
 
 // A device whose database file cannot be opened runs on a store that keeps nothing: a wipe there

@@ -1,11 +1,11 @@
 // Keeps one company's offline data away from another: before a session is stored, the local
 // database is emptied when a wipe is pending or the sign-in is to a different company.
-import { STORAGE_KEYS } from '../app/config';
-import { StorageService } from '../app/StorageService';
+import { STORAGE_KEYS } from '../core/config';
+import { StorageService } from '../core/StorageService';
 import { DatabaseService } from '../data/DatabaseService';
 import { ACTIVE_COMPANY_KEY } from '../data/db/housekeeping';
 import { companyIdOf } from './loginResponse';
-import { failureReason } from '../app/failureReason';
+import { failureReason } from '../core/failureReason';
 
 export const WIPE_FAILED_MESSAGE =
   'Previous offline data could not be cleared. Please restart the app and try again.';

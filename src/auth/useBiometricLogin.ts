@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { isNetworkError, type ApiError } from '../app/apiClient';
-import { StorageService } from '../app/StorageService';
+import { isNetworkError, type ApiError } from '../core/apiClient';
+import { StorageService } from '../core/StorageService';
 import { showAlert } from '../platform/alert';
 import { AuthService } from './AuthService';
 import { BiometricService, credentialsMatchUser, type BiometricType } from './BiometricService';

@@ -1,4 +1,4 @@
-import { apiClient } from '../app/apiClient';
+import { apiClient } from '../core/apiClient';
 import { DatabaseService } from './DatabaseService';
 import { type AnyRecord, firstNonEmpty, isNonEmpty, isRecord, isSet } from './onlineFirst';
 import type { Account } from './types';

@@ -1,6 +1,6 @@
 import { __sqlite } from '../../test/stubs/expo-sqlite';
 
-import { StorageService } from '../app/StorageService';
+import { StorageService } from '../core/StorageService';
 import { driveAppState } from '../../test/helpers/appState';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { until } from '../../test/helpers/until';

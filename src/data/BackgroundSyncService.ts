@@ -1,5 +1,5 @@
-import { isNetworkError } from '../app/apiClient';
-import { NetworkService } from '../app/NetworkService';
+import { isNetworkError } from '../core/apiClient';
+import { NetworkService } from '../core/NetworkService';
 import { appState, type AppStateStatus, type AppStateSubscription } from '../platform/appState';
 import { db } from './sync/store';
 import { nowIso } from './onlineFirst';

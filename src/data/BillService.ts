@@ -1,7 +1,7 @@
-import { apiClient, createClientRequestId, idempotencyConfig } from '../app/apiClient';
-import { ENDPOINTS } from '../app/config';
-import { getActiveCurrency } from '../app/currency';
-import { fromCents, toCents } from '../app/money';
+import { apiClient, createClientRequestId, idempotencyConfig } from '../core/apiClient';
+import { ENDPOINTS } from '../core/config';
+import { getActiveCurrency } from '../core/currency';
+import { fromCents, toCents } from '../core/money';
 import { AccountService } from './AccountService';
 import { billPayPath } from './billPayment';
 import { DatabaseService } from './DatabaseService';

@@ -2,7 +2,7 @@ import { __sqlite } from '../../test/stubs/expo-sqlite';
 
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { TEST_COMPANY } from '../../test/helpers/server';
-import { apiClient } from '../app/apiClient';
+import { apiClient } from '../core/apiClient';
 import { DatabaseService } from './DatabaseService';
 import { InvoiceService } from './InvoiceService';
 import { PaymentService } from './PaymentService';

@@ -1,7 +1,7 @@
-import { apiClient } from '../app/apiClient';
-import { ENDPOINTS } from '../app/config';
-import { getActiveCurrency } from '../app/currency';
-import { fromCents, toCents } from '../app/money';
+import { apiClient } from '../core/apiClient';
+import { ENDPOINTS } from '../core/config';
+import { getActiveCurrency } from '../core/currency';
+import { fromCents, toCents } from '../core/money';
 import { DatabaseService } from './DatabaseService';
 import { normaliseInvoiceRow, readInvoicePage } from './invoiceRows';
 import {

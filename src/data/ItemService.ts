@@ -1,5 +1,5 @@
-import { apiClient } from '../app/apiClient';
-import { ENDPOINTS } from '../app/config';
+import { apiClient } from '../core/apiClient';
+import { ENDPOINTS } from '../core/config';
 import { DatabaseService } from './DatabaseService';
 import { ALL_WAREHOUSES, filterItems, hasStockValue, matchesItemSearch, mergeItemUpdate } from './itemRules';
 import {

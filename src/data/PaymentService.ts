@@ -1,6 +1,6 @@
-import { apiClient, createClientRequestId, idempotencyConfig } from '../app/apiClient';
-import { ENDPOINTS } from '../app/config';
-import { getActiveCurrency } from '../app/currency';
+import { apiClient, createClientRequestId, idempotencyConfig } from '../core/apiClient';
+import { ENDPOINTS } from '../core/config';
+import { getActiveCurrency } from '../core/currency';
 import { AccountService } from './AccountService';
 import { DatabaseService } from './DatabaseService';
 import {

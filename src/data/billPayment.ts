@@ -1,5 +1,5 @@
-import { getActiveCurrency } from '../app/currency';
-import { fromCents, toCents } from '../app/money';
+import { getActiveCurrency } from '../core/currency';
+import { fromCents, toCents } from '../core/money';
 import { DatabaseService } from './DatabaseService';
 import {
   type AnyRecord,

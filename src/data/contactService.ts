@@ -1,6 +1,6 @@
-import { apiClient } from '../app/apiClient';
-import { ENDPOINTS } from '../app/config';
-import { getActiveCurrency } from '../app/currency';
+import { apiClient } from '../core/apiClient';
+import { ENDPOINTS } from '../core/config';
+import { getActiveCurrency } from '../core/currency';
 import {
   type AnyRecord,
   createOnlineFirst,

@@ -1,4 +1,4 @@
-import { fromCents, toCents } from '../app/money';
+import { fromCents, toCents } from '../core/money';
 import { uuidv4 } from '../platform/uuid';
 import {
   type AnyRecord,

@@ -3,10 +3,10 @@ import {
   idempotencyConfig,
   isNetworkError,
   withoutClientRequestId,
-} from '../app/apiClient';
-import { NetworkService } from '../app/NetworkService';
-import type { SessionCompany } from '../app/sessionTypes';
-import { StorageService } from '../app/StorageService';
+} from '../core/apiClient';
+import { NetworkService } from '../core/NetworkService';
+import type { SessionCompany } from '../core/sessionTypes';
+import { StorageService } from '../core/StorageService';
 import { DatabaseService, type TransactionStore } from './DatabaseService';
 import { queueOfflineChange } from './queueOfflineChange';
 import {

@@ -1,4 +1,4 @@
-import { DEMO_USERS } from '../../test/server/demo';
+import { DEMO_USERS } from '../server/demo';
 import { OFFLINE_MESSAGE, gone, onScreen, openLogin, reachHome, submitLogin, text, visible } from './app';
 import { browserTest, check } from './harness';
 

@@ -1,10 +1,10 @@
 // A change the device made offline in an earlier visit and still holds in its queue. No screen of
 // the app creates records yet, so the earlier visit's change is written into the stored database
 // between the two visits, in the rows the app writes when it saves offline.
-import { TEST_COMPANY } from '../../test/server/seed';
-import { DEMO_USERS } from '../../test/server/demo';
-import { errorBody } from '../../test/server/faults';
-import type { FaultHandle } from '../../test/server/faults';
+import { TEST_COMPANY } from '../server/seed';
+import { DEMO_USERS } from '../server/demo';
+import { errorBody } from '../server/faults';
+import type { FaultHandle } from '../server/faults';
 import { openLogin, reachHome, submitLogin } from './app';
 import { eventually, type BrowserTestContext } from './harness';
 import {

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { DEMO_USERS } from '../../test/server/demo';
+import { DEMO_USERS } from '../server/demo';
 import { openLogin, reachHome, submitLogin } from './app';
 import { browserTest, check, eventually } from './harness';
 

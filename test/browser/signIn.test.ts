@@ -1,4 +1,4 @@
-import { DEMO_USERS } from '../../test/server/demo';
+import { DEMO_USERS } from '../server/demo';
 import {
   checkLightCanvas,
   openLogin,

@@ -1,4 +1,4 @@
-import { DEMO_USERS } from '../../test/server/demo';
+import { DEMO_USERS } from '../server/demo';
 import { LIGHT, checkLightCanvas, openLogin, reachHome, rgb, submitLogin, text, visible } from './app';
 import { browserTest, check, eventually } from './harness';
 

@@ -2,8 +2,8 @@
 // while it drops connections, fails with 5xx, loses replies after committing and expires tokens.
 import { __netInfo } from '../stubs/@react-native-community__netinfo';
 
-import { apiClient } from '../../src/app/apiClient';
-import { StorageService } from '../../src/app/StorageService';
+import { apiClient } from '../../src/core/apiClient';
+import { StorageService } from '../../src/core/StorageService';
 import { AccountService } from '../../src/data/AccountService';
 import { BackgroundSyncService } from '../../src/data/BackgroundSyncService';
 import { DatabaseService } from '../../src/data/DatabaseService';

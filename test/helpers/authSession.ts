@@ -4,9 +4,9 @@ import AsyncStorage from '../stubs/@react-native-async-storage__async-storage';
 import { __secureStore } from '../stubs/expo-secure-store';
 import { __sqlite } from '../stubs/expo-sqlite';
 
-import { STORAGE_KEYS } from '../../src/app/config';
-import { StorageService } from '../../src/app/StorageService';
-import { useAppStore } from '../../src/app/useAppStore';
+import { STORAGE_KEYS } from '../../src/core/config';
+import { StorageService } from '../../src/core/StorageService';
+import { useAppStore } from '../../src/data/useAppStore';
 import { SIGNED_OUT_MARKER_KEY } from '../../src/auth/signedOutMarker';
 import { DatabaseService } from '../../src/data/DatabaseService';
 import { InvoiceService } from '../../src/data/InvoiceService';

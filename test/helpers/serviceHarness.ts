@@ -3,7 +3,7 @@
 import { __netInfo } from '../stubs/@react-native-community__netinfo';
 import { __sqlite } from '../stubs/expo-sqlite';
 
-import { apiClient } from '../../src/app/apiClient';
+import { apiClient } from '../../src/core/apiClient';
 import { AccountService } from '../../src/data/AccountService';
 import { DatabaseService } from '../../src/data/DatabaseService';
 import type { SyncItem } from '../../src/data/types';

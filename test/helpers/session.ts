@@ -2,8 +2,8 @@
 import AsyncStorage from '../stubs/@react-native-async-storage__async-storage';
 import { __secureStore } from '../stubs/expo-secure-store';
 
-import { apiClient } from '../../src/app/apiClient';
-import { StorageService } from '../../src/app/StorageService';
+import { apiClient } from '../../src/core/apiClient';
+import { StorageService } from '../../src/core/StorageService';
 import type { FakeServer, SignedIn } from '../server';
 
 export function clearDeviceStorage(): void {

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useAppStore } from '../../src/app/useAppStore';
+import { useAppStore } from '../../src/data/useAppStore';
 import { LoginScreen } from '../../src/auth/LoginScreen';
 import { Verify2FAScreen } from '../../src/auth/Verify2FAScreen';
 import { ThemeProvider } from '../../src/design/ThemeProvider';

@@ -6,9 +6,9 @@ import { clearDeviceStorage } from '../../../test/helpers/session';
 import { AuthService } from '../../auth/AuthService';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { SafeAreaProvider } from '../../platform/safeArea';
-import { FEATURES } from '../features';
-import type { SessionUser } from '../sessionTypes';
-import { useAppStore } from '../useAppStore';
+import { FEATURES } from '../../core/features';
+import type { SessionUser } from '../../core/sessionTypes';
+import { useAppStore } from '../../data/useAppStore';
 import { navigationRef } from './AppNavigator';
 import { RootAppNavigator } from './RootAppNavigator';
 

@@ -14,10 +14,10 @@ import { useEffect, useMemo } from 'react';
 import { AuthService } from '../../auth/AuthService';
 import { useTheme, type ThemeColors } from '../../design/ThemeProvider';
 import { deviceEvents } from '../../platform/deviceEvents';
-import { useAppStore } from '../useAppStore';
+import { useAppStore } from '../../data/useAppStore';
 import { linking } from './linking';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, registeredRoutes, type RouteSpec } from './routeTables';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../core/routes';
 
 export const TOKEN_EXPIRED_EVENT = 'onTokenExpired';
 

@@ -10,9 +10,9 @@ import {
   canCreateMobileSale,
   hasMobileAccess,
   type PermissionSubject,
-} from '../permissions';
+} from '../../core/permissions';
 import { mayCreate } from './tabTable';
-import type { SignedInParamList } from './types';
+import type { SignedInParamList } from '../../core/routes';
 
 type User = PermissionSubject | null | undefined;
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../../design/ThemeProvider';
 import { BlurView } from '../../platform/blur';
 import { deviceEvents } from '../../platform/deviceEvents';
-import { useAppStore } from '../useAppStore';
+import { useAppStore } from '../../data/useAppStore';
 import { CreateNewSheet, type CreateTarget } from './CreateNewSheet';
 import { TabIcon } from './TabIcon';
 import { visibleTabs } from './tabTable';
-import type { MainTabParamList, RootStackParamList } from './types';
+import type { MainTabParamList, RootStackParamList } from '../../core/routes';
 
 export const OPEN_CREATE_SHEET_EVENT = 'openCreateSheet';
 export const TAB_BAR_HEIGHT = 64;

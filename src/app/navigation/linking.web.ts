@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, SignedOutRouteName } from './types';
+import type { RootStackParamList, SignedOutRouteName } from '../../core/routes';
 
 // The web preview's addresses: one path per screen, so the browser's address, back and forward
 // buttons follow the navigator and a screen can be opened by its address.

@@ -7,8 +7,8 @@ import { RegisterScreen } from '../../auth/RegisterScreen';
 import { ResetPasswordScreen } from '../../auth/ResetPasswordScreen';
 import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
 import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
-import { SyncStatusScreen } from '../../data/SyncStatusScreen';
-import { isFeatureEnabled, type FeatureKey } from '../features';
+import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
+import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
   AdminScreen,
@@ -39,7 +39,7 @@ import {
   TransactionFormScreen,
   VendorDetailScreen,
 } from './placeholderScreens';
-import type { SignedInRouteName, SignedOutRouteName } from './types';
+import type { SignedInRouteName, SignedOutRouteName } from '../../core/routes';
 
 /** A header title: fixed, worked out from the route's params, or null for no header. */
 export type HeaderTitle = string | null | ((params: Record<string, unknown> | undefined) => string);

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { isFeatureEnabled } from '../features';
+import { isFeatureEnabled } from '../../core/features';
 import {
   canCreateMobilePurchase,
   canCreateMobileSale,
   hasMobileAccess,
   type PermissionSubject,
-} from '../permissions';
+} from '../../core/permissions';
 import { ContactsScreen, DashboardScreen, MoreScreen, TransactionsScreen } from './placeholderScreens';
-import type { ContactsParams, TabRouteName } from './types';
+import type { ContactsParams, TabRouteName } from '../../core/routes';
 
 type User = PermissionSubject | null | undefined;
 

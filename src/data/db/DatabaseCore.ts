@@ -1,4 +1,4 @@
-import { StorageService } from '../../app/StorageService';
+import { StorageService } from '../../core/StorageService';
 import type { SqliteBinding } from '../../platform/sqlite';
 import { type Conn, createStubDb, runTransaction, SerialQueue, serialConn, wrapRawDb } from './connection';
 import { type ContactTable, storedContactCompany } from './contacts';

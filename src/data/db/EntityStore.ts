@@ -1,4 +1,4 @@
-import { computeDocumentStats } from '../../app/documentStatus';
+import { computeDocumentStats } from '../../core/documentStatus';
 import type {
   Account,
   Bill,

@@ -1,6 +1,6 @@
 import { __secureStore } from '../../../test/stubs/expo-secure-store';
 import AsyncStorage from '../../../test/stubs/@react-native-async-storage__async-storage';
-import { StorageService } from '../../app/StorageService';
+import { StorageService } from '../../core/StorageService';
 import { __sqlite, freshStore, quietLogs, TestClock } from '../../../test/fixtures/db/store';
 import type { LocalDatabase } from './LocalDatabase';
 

@@ -1,4 +1,4 @@
-import { isNetworkError } from '../../app/apiClient';
+import { isNetworkError } from '../../core/apiClient';
 import { firstNonEmpty, firstSet, isRecord, isSet } from '../onlineFirst';
 import type { ConflictType, SyncErrorInfo } from './types';
 

@@ -1,4 +1,4 @@
-import { normalizeStatus } from '../../app/documentStatus';
+import { normalizeStatus } from '../../core/documentStatus';
 import {
   asNumber,
   firstNonEmpty,

@@ -1,4 +1,4 @@
-import { apiClient, isNetworkError } from '../../app/apiClient';
+import { apiClient, isNetworkError } from '../../core/apiClient';
 import { asNumber, firstSet, isNonEmpty, isRecord, isSet } from '../onlineFirst';
 import { failureMessage } from './classify';
 

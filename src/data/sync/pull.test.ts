@@ -1,6 +1,6 @@
 import { __sqlite } from '../../../test/stubs/expo-sqlite';
 
-import { StorageService } from '../../app/StorageService';
+import { StorageService } from '../../core/StorageService';
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
 import type { Row } from '../../../test/server';
 import { DatabaseService } from '../DatabaseService';

@@ -1,5 +1,5 @@
-import { apiClient, isNetworkError } from '../../app/apiClient';
-import { NetworkService } from '../../app/NetworkService';
+import { apiClient, isNetworkError } from '../../core/apiClient';
+import { NetworkService } from '../../core/NetworkService';
 import { answerRecord, getStoredCompanyIdOrNone, isNonEmpty, nowIso, type AnyRecord } from '../onlineFirst';
 import { withCompany } from './capture';
 import { failureMessage, httpStatusOf, logText } from './classify';

@@ -1,5 +1,5 @@
-import { apiClient } from '../../app/apiClient';
-import { NetworkService } from '../../app/NetworkService';
+import { apiClient } from '../../core/apiClient';
+import { NetworkService } from '../../core/NetworkService';
 import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';

@@ -1,4 +1,4 @@
-import { StorageService } from '../../app/StorageService';
+import { StorageService } from '../../core/StorageService';
 import { isNonEmpty } from '../onlineFirst';
 
 /** Whether a session token is stored. A failed read counts as none: nothing can be sent without one. */

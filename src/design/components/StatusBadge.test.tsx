@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { getEffectiveStatus } from '../../app/documentStatus';
+import { getEffectiveStatus } from '../../core/documentStatus';
 import { colorsOf, hostViewAround, renderThemed } from '../../../test/helpers/theme';
 import { StatusBadge } from './StatusBadge';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { normalizeStatus, statusLabel } from '../../app/documentStatus';
+import { normalizeStatus, statusLabel } from '../../core/documentStatus';
 import { useTheme, type ThemeColors } from '../ThemeProvider';
 import { borderRadius, typography } from '../tokens';
 

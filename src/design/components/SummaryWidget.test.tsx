@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInTheme } from '../../../test/design/renderInTheme';
-import { formatCompactCurrency, formatCurrency, setActiveCurrency } from '../../app/currency';
+import { formatCompactCurrency, formatCurrency, setActiveCurrency } from '../../core/currency';
 import { SummaryWidget } from './SummaryWidget';
 
 beforeEach(() => setActiveCurrency('USD'));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatCompactCurrency, formatCurrency } from '../../app/currency';
+import { formatCompactCurrency, formatCurrency } from '../../core/currency';
 import { useTheme, type ThemeColors } from '../ThemeProvider';
 import { borderRadius, shadows, spacing, typography } from '../tokens';
 import { useThemedStyles } from '../useThemedStyles';

@@ -3,8 +3,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderInTheme, type Look } from '../../../test/design/renderInTheme';
 import { __haptics } from '../../../test/stubs/expo-haptics';
-import { formatCompactCurrency, setActiveCurrency } from '../../app/currency';
-import { formatDisplayDate } from '../../app/dates';
+import { formatCompactCurrency, setActiveCurrency } from '../../core/currency';
+import { formatDisplayDate } from '../../core/dates';
 import type { ThemeColors } from '../ThemeProvider';
 import { TransactionCard, type TransactionCardProps } from './TransactionCard';
 

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { formatCompactCurrency, getCurrencySymbol } from '../../app/currency';
-import { formatDisplayDate } from '../../app/dates';
+import { formatCompactCurrency, getCurrencySymbol } from '../../core/currency';
+import { formatDisplayDate } from '../../core/dates';
 import { useTheme } from '../ThemeProvider';
 import { borderRadius, shadows, spacing, typography } from '../tokens';
 import { PressableScale } from './PressableScale';

@@ -1,4 +1,4 @@
-import { setActiveCurrency } from '../../app/currency';
+import { setActiveCurrency } from '../../core/currency';
 import { currency } from './currency';
 import { theme } from './theme';
 

@@ -3,7 +3,7 @@ import {
   formatCurrency,
   getActiveCurrency,
   getCurrencySymbol,
-} from '../../app/currency';
+} from '../../core/currency';
 
 type Amount = number | string | null | undefined;
 

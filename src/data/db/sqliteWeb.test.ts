@@ -1,8 +1,8 @@
 import initSqlJs from 'sql.js';
 
-import { LocalDatabase } from '../data/db/LocalDatabase';
-import { quietLogs } from '../../test/fixtures/db/store';
-import { createWebSqliteBinding, type WebFileStore } from './sqlite.web';
+import { LocalDatabase } from './LocalDatabase';
+import { quietLogs } from '../../../test/fixtures/db/store';
+import { createWebSqliteBinding, type WebFileStore } from '../../platform/sqlite.web';
 
 // The browser keeps files in IndexedDB; here a map plays that part, and a new binding over the
 // same map is a reload of the page.

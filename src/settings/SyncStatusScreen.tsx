@@ -3,16 +3,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { NetworkService } from '../app/NetworkService';
+import { NetworkService } from '../core/NetworkService';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { showAlert } from '../platform/alert';
-import { BackgroundSyncService } from './BackgroundSyncService';
-import { DatabaseService } from './DatabaseService';
+import { BackgroundSyncService } from '../data/BackgroundSyncService';
+import { DatabaseService } from '../data/DatabaseService';
 import { SyncEntryCard } from './syncStatus/SyncEntryCard';
 import { orderForDisplay } from './syncStatus/labels';
 import { ONLINE_GREEN, StatusCard } from './syncStatus/StatusCard';
-import { SyncService } from './SyncService';
-import type { SyncItem } from './types';
+import { SyncService } from '../data/SyncService';
+import type { SyncItem } from '../data/types';
 
 export const DISCARD_TEXTS = {
   create: {

@@ -4,11 +4,11 @@ import { __sqlite } from '../../test/stubs/expo-sqlite';
 import { localCounts, setupAuthHarness } from '../../test/helpers/authSession';
 import { TEST_COMPANY } from '../../test/helpers/server';
 import { until } from '../../test/helpers/until';
-import { DatabaseService } from '../data/DatabaseService';
-import { ACTIVE_COMPANY_KEY } from '../data/db/housekeeping';
-import { LAST_SYNC_KEY } from '../data/sync/push';
-import { STORAGE_KEYS } from './config';
-import { StorageService } from './StorageService';
+import { DatabaseService } from './DatabaseService';
+import { ACTIVE_COMPANY_KEY } from './db/housekeeping';
+import { LAST_SYNC_KEY } from './sync/push';
+import { STORAGE_KEYS } from '../core/config';
+import { StorageService } from '../core/StorageService';
 import { useAppStore } from './useAppStore';
 
 const h = setupAuthHarness();

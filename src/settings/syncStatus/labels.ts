@@ -1,8 +1,8 @@
 // Texts of the sync status screen that are worked out from a queue entry.
 import { format } from 'date-fns';
 
-import { formatDisplayDate, parseDate } from '../../app/dates';
-import type { SyncItem } from '../types';
+import { formatDisplayDate, parseDate } from '../../core/dates';
+import type { SyncItem } from '../../data/types';
 
 export const ENTITY_ICONS: Record<string, string> = {
   invoice: 'file-document-outline',

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { getActiveCurrency, setActiveCurrency } from './currency';
+import { getActiveCurrency, setActiveCurrency } from '../core/currency';
 import { CurrencyProvider, useCompanyCurrencyCode, useCurrency } from './CurrencyProvider';
-import type { SessionCompany } from './sessionTypes';
+import type { SessionCompany } from '../core/sessionTypes';
 import { useAppStore } from './useAppStore';
 
 function Probe() {

@@ -62,3 +62,17 @@ function isSameLocalDay(a: Date, b: Date): boolean {
 function previousDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1, 12);
 }
+
+/** The local calendar day of a moment as "YYYY-MM-DD" (not the UTC day); "" for a value that is no date. */
+export function localDayString(value: DateInput = new Date()): string {
+  const date = parseDate(value);
+  return date ? format(date, 'yyyy-MM-dd') : '';
+}
+
+/** True for a real calendar day written "YYYY-MM-DD" ("2026-02-30" is not one). */
+export function isDayString(text: unknown): boolean {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+}

@@ -7,13 +7,13 @@ import { hostViewAround } from '../../test/helpers/theme';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { TEST_COMPANY } from '../../test/helpers/server';
 import { __sqlite } from '../../test/stubs/expo-sqlite';
-import { BackgroundSyncService } from './BackgroundSyncService';
-import { CustomerService } from './CustomerService';
-import { DatabaseService } from './DatabaseService';
-import { InvoiceService } from './InvoiceService';
+import { BackgroundSyncService } from '../data/BackgroundSyncService';
+import { CustomerService } from '../data/CustomerService';
+import { DatabaseService } from '../data/DatabaseService';
+import { InvoiceService } from '../data/InvoiceService';
 import { SyncStatusScreen } from './SyncStatusScreen';
 import { REJECTED_HINT } from './syncStatus/SyncEntryCard';
-import type { MarkSyncFailedOptions } from './types';
+import type { MarkSyncFailedOptions } from '../data/types';
 
 const h = setupServiceHarness();
 const company = () => h.server().state.company(TEST_COMPANY.id);

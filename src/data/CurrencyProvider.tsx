@@ -12,7 +12,7 @@ import {
   type CurrencyFormatOptions,
   type CurrencyHolder,
   type CurrencyInfo,
-} from './currency';
+} from '../core/currency';
 import { useAppStore } from './useAppStore';
 
 export interface CurrencyContextValue {

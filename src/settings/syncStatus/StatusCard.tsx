@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatSyncTime } from '../../app/dates';
+import { formatSyncTime } from '../../core/dates';
 import { Badge, borderRadius, spacing, typography, useThemedStyles, type ThemeColors } from '../../design';
 
 export const ONLINE_GREEN = '#10B981';

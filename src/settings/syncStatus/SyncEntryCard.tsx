@@ -11,8 +11,8 @@ import {
   useThemedStyles,
   type ThemeColors,
 } from '../../design';
-import { DAMAGED_DATA_REASON } from '../db/queue';
-import type { SyncItem } from '../types';
+import { DAMAGED_DATA_REASON } from '../../data/db/queue';
+import type { SyncItem } from '../../data/types';
 import {
   entityTitle,
   failureLine,

@@ -9,7 +9,7 @@ import {
   recordTag,
   retryLabel,
 } from './labels';
-import type { SyncItem } from '../types';
+import type { SyncItem } from '../../data/types';
 
 // The same instants read in the two zones the suite runs in.
 const zone = process.env.TZ === 'America/Los_Angeles' ? 'west' : 'utc';

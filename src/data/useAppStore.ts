@@ -1,19 +1,19 @@
 import { create } from 'zustand';
 
-import { CustomerService } from '../data/CustomerService';
-import { DatabaseService } from '../data/DatabaseService';
-import { InvoiceService } from '../data/InvoiceService';
-import { ItemService } from '../data/ItemService';
-import { nowIso } from '../data/readingWords';
-import { LAST_SYNC_KEY } from '../data/sync/push';
-import { SyncService } from '../data/SyncService';
-import type { DashboardStats } from '../data/types';
-import { VendorService } from '../data/VendorService';
-import { STORAGE_KEYS } from './config';
-import { NetworkService } from './NetworkService';
-import type { SessionCompany, SessionUser } from './sessionTypes';
-import { StorageService } from './StorageService';
-import { failureReason } from './failureReason';
+import { CustomerService } from './CustomerService';
+import { DatabaseService } from './DatabaseService';
+import { InvoiceService } from './InvoiceService';
+import { ItemService } from './ItemService';
+import { nowIso } from './readingWords';
+import { LAST_SYNC_KEY } from './sync/push';
+import { SyncService } from './SyncService';
+import type { DashboardStats } from './types';
+import { VendorService } from './VendorService';
+import { STORAGE_KEYS } from '../core/config';
+import { NetworkService } from '../core/NetworkService';
+import type { SessionCompany, SessionUser } from '../core/sessionTypes';
+import { StorageService } from '../core/StorageService';
+import { failureReason } from '../core/failureReason';
 
 // The app-wide mirror of the signed-in state for the screens. Not persisted: start-up rebuilds it
 // from the stored session every run.
