@@ -2,10 +2,52 @@
 
 export type TransactionsTab = 'SALES' | 'PURCHASES';
 
+/** What a new invoice does after its save. */
+export type TransactionWorkflowType = 'STANDARD' | 'QUICK_INVOICE' | 'INVOICE_AND_PAY';
+
+/**
+ * One line of an invoice or a bill, also the shape of `initialItems`. Amounts are unrounded; a
+ * line keeps every other field it came with (warehouse, server ids...), which an invoice sends back.
+ */
+export interface TransactionLine {
+  description: string;
+  /** The catalogue item; absent on a free-text line. */
+  itemId?: string;
+  /** In the chosen unit. */
+  quantity: number;
+  /** Price of one chosen unit. */
+  unitPrice: number;
+  /** Percent. */
+  taxRate: number;
+  /** Percent. */
+  discountRate: number;
+  discountAmount?: number;
+  taxAmount?: number;
+  /** Gross − discount + tax. */
+  amount: number;
+  /** Absent or empty: the item's base unit. */
+  unitOfMeasureId?: string;
+  /** The chosen unit's name; after an item pick, the item's own unit as the catalogue gives it. */
+  unitOfMeasure?: string | Record<string, unknown>;
+  /** Quantity × the chosen unit's factor, 4 decimals. */
+  baseQuantity?: number;
+  /** The factor in force when the unit was chosen (1 for the base unit). */
+  conversionFactorSnapshot?: number;
+  [field: string]: unknown;
+}
+
+/** All optional; read once when the form opens. */
 export interface TransactionFormParams {
-  /** "INVOICE", "BILL" or another document type such as "CREDIT_NOTE". */
+  /** Present: edit that invoice or bill; absent: a new one. */
+  transactionId?: string;
+  /** "INVOICE" (default) or "BILL"; another type goes the invoice way on the vendor side. */
   type?: string;
-  [param: string]: unknown;
+  workflowType?: TransactionWorkflowType;
+  /** When non-empty the form starts with these lines and offers no draft. */
+  initialItems?: TransactionLine[];
+  /** Preselected customer (invoice) or vendor (bill). */
+  contactId?: string;
+  contactName?: string;
 }
 
 export interface ContactsParams {
@@ -18,8 +60,28 @@ export interface ContactFormParams {
   [param: string]: unknown;
 }
 
-/** Set by the screens that open the payment form; the navigator passes none. */
-export type PaymentFormParams = Record<string, unknown>;
+/**
+ * Set by the screens that open the payment form; the navigator passes none. Either a payment to
+ * edit (`paymentId`) or a new payment, blank or against one document (`invoiceId` or `billId`).
+ */
+export interface PaymentFormParams {
+  /** Absent, empty or null: a new payment. */
+  paymentId?: string | null;
+  /** The invoice to pay (money in). */
+  invoiceId?: string;
+  /** The bill to pay (money out). */
+  billId?: string;
+  /** The open balance as the opener knows it; fills the amount when present and not 0. */
+  amountDue?: number | null;
+  /** Shown until the document has loaded. */
+  partyName?: string;
+  /** The document's number, its title until it has loaded; never the payment's own reference. */
+  referenceNo?: string;
+  /** The document's total, shown until it has loaded. */
+  totalAmount?: number;
+  /** "INVOICE", "BILL" or the invoice's own type; the form does not read it. */
+  type?: string;
+}
 
 export interface Verify2FAParams {
   tempToken?: string;
