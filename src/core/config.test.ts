@@ -7,6 +7,8 @@ import {
   SOCKET_URL,
   STORAGE_KEYS,
   withProtocol,
+  PAYMENT_LINK_HOST,
+  WHATSAPP_CHAT_HOST,
 } from './config';
 
 describe('normalizeApiBaseUrl', () => {
@@ -166,5 +168,13 @@ it('names the session storage keys', () => {
     USER: '@user_data',
     COMPANY: '@company_data',
     PENDING_DB_WIPE: 'pending_db_wipe',
+  });
+});
+
+describe('outside hosts', () => {
+  it('the payment page and click-to-chat hosts are full addresses without a trailing slash', () => {
+    for (const host of [PAYMENT_LINK_HOST, WHATSAPP_CHAT_HOST]) {
+      expect(host).toMatch(/^https:\/\/[^/]+$/);
+    }
   });
 });

@@ -75,6 +75,22 @@ export function getApiBaseUrl(): string {
 export const API_BASE_URL: string = getApiBaseUrl();
 export const SOCKET_URL: string = normalizeSocketUrl(BUILT_IN_SOCKET_URL) || getSocketOrigin(API_BASE_URL);
 
+// Public hosts of the invoice payment page and of WhatsApp's click-to-chat service. A build can
+// point elsewhere through EXPO_PUBLIC_PAYMENT_LINK_HOST and EXPO_PUBLIC_WHATSAPP_CHAT_HOST.
+function hostSetting(value: string | undefined, fallback: string): string {
+  const text = value?.trim() || fallback;
+  return text.replace(/\/+$/, '');
+}
+
+export const PAYMENT_LINK_HOST: string = hostSetting(
+  process.env.EXPO_PUBLIC_PAYMENT_LINK_HOST,
+  'https://pay.kalmero.example',
+);
+export const WHATSAPP_CHAT_HOST: string = hostSetting(
+  process.env.EXPO_PUBLIC_WHATSAPP_CHAT_HOST,
+  'https://wa.me',
+);
+
 export type PathId = string | number;
 
 // An id goes into a path as exactly one segment, so a "/" or "?" inside it cannot reach another route.
