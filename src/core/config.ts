@@ -110,6 +110,19 @@ export const ENDPOINTS = {
   },
   DASHBOARD: {
     STATS: '/dashboard/stats',
+    WIDGETS: '/dashboard/widgets',
+    WIDGET_VISIBILITY: (key: PathId) => `/dashboard/widgets/${seg(key)}/visibility`,
+    AR_AGING: '/dashboard/ar-aging',
+    AP_AGING: '/dashboard/ap-aging',
+    TAX_LIABILITY: '/dashboard/tax-liability',
+  },
+  BANKING: {
+    ACCOUNTS: '/v1/banking/accounts',
+  },
+  REPORTS: {
+    PROFIT_LOSS: '/v1/financial/profit-loss',
+    BALANCE_SHEET: '/v1/financial/balance-sheet',
+    CASH_FLOW: '/v1/financial/cash-flow',
   },
   CURRENCY: {
     RATES: '/currency/rates',
@@ -191,6 +204,15 @@ export const ENDPOINTS = {
   SETTINGS: {
     ACCOUNTING: '/settings/accounting',
     TAX: '/settings/tax',
+  },
+  OCR: {
+    SCAN: '/ocr/scan',
+  },
+  DOCUMENTS: {
+    UPLOAD: '/documents/upload',
+  },
+  SMART_RECON: {
+    MATCH: '/smart-recon/match',
   },
   SYSTEM: {
     MODULES: '/system/modules',

@@ -1,3 +1,4 @@
+import { seedInsightsDemo } from './demoInsights';
 import { documentTotals, normaliseLines } from './documents';
 import { BILLS, INVOICES, resettle, type DocumentKind } from './routes/documents';
 import { applyStock, MAIN_WAREHOUSE } from './routes/items';
@@ -186,4 +187,5 @@ export function seedDemo(state: ServerState): void {
   const bill1 = addDocument(company, BILLS, paperCo, [{ ...line(printer, 200), unitPrice: 0.9 }], 25, 30);
   addPayment(company, BILLS, bill1, Number(bill1.total), 10);
   addDocument(company, BILLS, cloud, [{ itemName: 'Hosting (monthly)', quantity: 1, unitPrice: 89 }], 8, 21);
+  seedInsightsDemo(state, DEMO_USERS.owner.id);
 }

@@ -10,6 +10,7 @@ import { API_PREFIX, installPipeline, Waits } from './pipeline';
 import { Realtime, type RealtimeEvent } from './realtime';
 import { RequestLog, type LogFilter } from './requestLog';
 import { registerRoutes } from './routes';
+import { resetAssistantControls } from './routes/assistant';
 import { seedReferenceData, seedUsers, TEST_USERS } from './seed';
 import { ServerState } from './state';
 import { TokenStore, type TokenKind } from './tokens';
@@ -164,11 +165,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       tokens.renewOnAnswers(0);
       tokens.rotateRefreshTokens = true;
       realtime.refuseAll = false;
+      resetAssistantControls(state);
     },
     close: async () => {
       if (closed) return;
       closed = true;
       waits.closeAll();
+      resetAssistantControls(state);
       realtime.io.disconnectSockets(true);
       realtime.io.engine.close();
       await app.close();
@@ -180,4 +183,5 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 export { errorBody, type ErrorBodyKind, type FaultRule } from './faults';
 export { TEST_COMPANY, OTHER_COMPANY, TEST_USERS, TEST_ACCOUNTS, BASE_UOMS, accountsFor } from './seed';
 export { seedDemo } from './demo';
+export { scriptStream, sseData, type StreamScript } from './routes/assistant';
 export type { FakeServerOptions, ListShape, LogEntry, Row } from './types';

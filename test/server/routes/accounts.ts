@@ -16,7 +16,7 @@ import {
 import type { Row } from '../types';
 
 /** A `companyId` in the query must be the signed-in company. */
-function foreignCompany(req: FastifyRequest, reply: FastifyReply): boolean {
+export function foreignCompany(req: FastifyRequest, reply: FastifyReply): boolean {
   const asked = queryOf(req).companyId;
   if (asked && asked !== req.auth!.companyId) {
     void fail(reply, 403, 'You do not have access to this company');

@@ -2,11 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { registerAccountRoutes } from './accounts';
+import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
 import { registerContactRoutes } from './contacts';
+import { registerDashboardRoutes } from './dashboard';
 import { BILLS, INVOICES, registerDocumentRoutes } from './documents';
 import { registerItemRoutes } from './items';
+import { registerMobileAdminRoutes } from './mobileAdmin';
+import { registerNotificationRoutes } from './notifications';
 import { payOnCreate, registerPaymentRoutes } from './payments';
+import { registerReceiptRoutes } from './receipts';
+import { registerReportRoutes } from './reports';
 import { registerSystemRoutes } from './system';
 
 /** Every route of the API, relative to its base. */
@@ -19,4 +25,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerContactRoutes(app, ctx);
   registerItemRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerAssistantRoutes(app, ctx);
+  registerReceiptRoutes(app, ctx);
+  registerMobileAdminRoutes(app, ctx);
 }
