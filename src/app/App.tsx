@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { AlertDialogHost } from '../design/components/AlertDialogHost';
 import { ErrorBoundary } from '../design/components/ErrorBoundary';
 import { ThemeProvider } from '../design/ThemeProvider';
 import { GestureHandlerRootView } from '../platform/gestures';
@@ -23,6 +24,7 @@ export default function App() {
             <CurrencyProvider>
               <Shell />
             </CurrencyProvider>
+            <AlertDialogHost />
           </ThemeProvider>
         </SafeAreaProvider>
       </ErrorBoundary>

@@ -67,7 +67,7 @@ async function runOne(browser: Browser, stack: PreviewStack, test: BrowserTest):
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  const { dialogs, answerDialogs } = dialogRecorder(page);
+  const { dialogs, answerDialogs } = await dialogRecorder(page);
   const name = slug(test.name);
   const screenshot = async (label: string) => {
     await page.screenshot({ path: path.join(SHOTS, `${name}-${slug(label)}.png`) });
