@@ -55,7 +55,6 @@ export const MileageTrackingScreen = placeholder('Mileage Tracking', 'MileageTra
 export const BankFeedsScreen = placeholder('Bank Feeds', 'BankFeedsScreen');
 
 // Settings and administration
-export const MoreScreen = placeholder('More', 'MoreScreen');
 export const SettingsScreen = placeholder('Settings', 'SettingsScreen');
 export const AdminScreen = placeholder('Mobile Admin', 'AdminScreen');
 export const CommunicationSettingsScreen = placeholder('Communication', 'CommunicationSettingsScreen');

@@ -7,6 +7,7 @@ import { RegisterScreen } from '../../auth/RegisterScreen';
 import { ResetPasswordScreen } from '../../auth/ResetPasswordScreen';
 import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
 import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
+import { MoreScreen } from '../../settings/MoreScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
@@ -25,7 +26,6 @@ import {
   InvoicesScreen,
   ItemFormScreen,
   MileageTrackingScreen,
-  MoreScreen,
   NotificationsScreen,
   PaymentFormScreen,
   PaymentsScreen,

@@ -7,7 +7,8 @@ import {
   hasMobileAccess,
   type PermissionSubject,
 } from '../../core/permissions';
-import { ContactsScreen, DashboardScreen, MoreScreen, TransactionsScreen } from './placeholderScreens';
+import { MoreScreen } from '../../settings/MoreScreen';
+import { ContactsScreen, DashboardScreen, TransactionsScreen } from './placeholderScreens';
 import type { ContactsParams, TabRouteName } from '../../core/routes';
 
 type User = PermissionSubject | null | undefined;
