@@ -3,8 +3,7 @@ import { browserTest, check, eventually } from './harness';
 import { signInAsOwner, signInWithRefusedOfflineCustomer } from './offlineChange';
 import { queueRows, readStoredDatabase } from './storedDatabase';
 
-// The user's own sign-out lives on the More menu and the settings screen, which are not built yet.
-// What the app does have is the end of a session the server will not renew.
+// The end of a session the server will not renew (the user's own sign-out is in more.test.ts).
 browserTest(
   'a session the server ends returns to the login screen and keeps the queued change',
   async (t) => {
