@@ -173,6 +173,7 @@ export const ENDPOINTS = {
     GET: (id: PathId) => `/inventory/items/${seg(id)}`,
     UPDATE: (id: PathId) => `/inventory/items/${seg(id)}`,
     DELETE: (id: PathId) => `/inventory/items/${seg(id)}`,
+    UOMS: '/inventory/uom',
   },
   SUPERADMIN: {
     LOGIN: '/super-admin/login',

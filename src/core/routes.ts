@@ -57,6 +57,14 @@ export interface ContactsParams {
 
 export interface ContactFormParams {
   type?: 'customer' | 'vendor';
+  /** The party to edit; absent means a new one. */
+  contactId?: string;
+  [param: string]: unknown;
+}
+
+export interface ItemFormParams {
+  /** The item to edit; absent or empty means a new one. */
+  itemId?: string;
   [param: string]: unknown;
 }
 
@@ -106,7 +114,7 @@ export type SignedInParamList = {
   Payments: Open;
   PaymentForm: PaymentFormParams | undefined;
   Inventory: Open;
-  ItemForm: Open;
+  ItemForm: ItemFormParams | undefined;
   Settings: undefined;
   PrinterSettings: undefined;
   TransactionForm: TransactionFormParams | undefined;

@@ -32,11 +32,9 @@ export const BillDetailScreen = placeholder('Bill Details', 'BillDetailScreen');
 
 // Parties, items and payments
 export const ContactsScreen = placeholder('Contacts', 'ContactsScreen');
-export const ContactFormScreen = placeholder('Contact Form', 'ContactFormScreen');
 export const CustomerDetailScreen = placeholder('Customer Details', 'CustomerDetailScreen');
 export const VendorDetailScreen = placeholder('Vendor Details', 'VendorDetailScreen');
 export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
-export const ItemFormScreen = placeholder('Item Form', 'ItemFormScreen');
 export const PaymentsScreen = placeholder('Payments', 'PaymentsScreen');
 export const PaymentFormScreen = placeholder('Payment Form', 'PaymentFormScreen');
 

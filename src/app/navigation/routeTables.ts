@@ -7,6 +7,8 @@ import { RegisterScreen } from '../../auth/RegisterScreen';
 import { ResetPasswordScreen } from '../../auth/ResetPasswordScreen';
 import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
 import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
+import { ContactFormScreen } from '../../parties/ContactFormScreen';
+import { ItemFormScreen } from '../../parties/ItemFormScreen';
 import { MoreScreen } from '../../settings/MoreScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
@@ -18,13 +20,11 @@ import {
   ChartOfAccountsScreen,
   ChatScreen,
   CommunicationSettingsScreen,
-  ContactFormScreen,
   ContactsScreen,
   CustomerDetailScreen,
   ExpensesScreen,
   InventoryScreen,
   InvoicesScreen,
-  ItemFormScreen,
   MileageTrackingScreen,
   NotificationsScreen,
   PaymentFormScreen,
