@@ -17,7 +17,13 @@ export interface BusinessDetailsCardProps {
   symbol: string;
 }
 
-export function BusinessDetailsCard({ values, expanded, onToggle, onChange, symbol }: BusinessDetailsCardProps) {
+export function BusinessDetailsCard({
+  values,
+  expanded,
+  onToggle,
+  onChange,
+  symbol,
+}: BusinessDetailsCardProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createFormStyles);
   return (
@@ -149,7 +155,13 @@ export function OpeningBalanceCard({
   );
 }
 
-export function ActiveStatusCard({ isActive, onChange }: { isActive: boolean; onChange: (on: boolean) => void }) {
+export function ActiveStatusCard({
+  isActive,
+  onChange,
+}: {
+  isActive: boolean;
+  onChange: (on: boolean) => void;
+}) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createFormStyles);
   return (

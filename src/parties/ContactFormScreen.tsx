@@ -167,7 +167,12 @@ export function ContactFormScreen({ navigation, route }: Props) {
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Contact Information</Text>
-          <Input label="Name *" placeholder={`${kindWord} name`} value={values.name} onChangeText={set('name')} />
+          <Input
+            label="Name *"
+            placeholder={`${kindWord} name`}
+            value={values.name}
+            onChangeText={set('name')}
+          />
           <Input
             label="Phone *"
             placeholder="+92 300 1234567"

@@ -15,7 +15,13 @@ import { useTheme } from '../design/ThemeProvider';
 import { useThemedStyles } from '../design/useThemedStyles';
 import { showAlert } from '../platform/alert';
 import { createFormStyles } from './formStyles';
-import { buildItemPayload, EMPTY_ITEM_FORM, ITEM_TEXT_FIELDS, itemFormFromRecord, type ItemFormValues } from './itemPayload';
+import {
+  buildItemPayload,
+  EMPTY_ITEM_FORM,
+  ITEM_TEXT_FIELDS,
+  itemFormFromRecord,
+  type ItemFormValues,
+} from './itemPayload';
 import { saveErrorMessage } from './saveErrorMessage';
 import { UnitPicker } from './UnitPicker';
 import { useFormDraft } from './useFormDraft';
@@ -140,7 +146,12 @@ export function ItemFormScreen({ navigation, route }: Props) {
   }
 
   const symbol = getCurrencySymbol();
-  const field = (label: string, key: keyof Omit<ItemFormValues, 'isActive'>, placeholder: string, numeric = false) => (
+  const field = (
+    label: string,
+    key: keyof Omit<ItemFormValues, 'isActive'>,
+    placeholder: string,
+    numeric = false,
+  ) => (
     <Input
       containerStyle={styles.half}
       label={label.toUpperCase()}
@@ -173,7 +184,10 @@ export function ItemFormScreen({ navigation, route }: Props) {
                   onPress={() => setPickerOpen(true)}
                   style={styles.selectField}
                 >
-                  <Text style={values.unitOfMeasure ? styles.selectText : styles.selectPlaceholder} numberOfLines={1}>
+                  <Text
+                    style={values.unitOfMeasure ? styles.selectText : styles.selectPlaceholder}
+                    numberOfLines={1}
+                  >
                     {values.unitOfMeasure || 'Select unit'}
                   </Text>
                   <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textSecondary} />

@@ -55,7 +55,12 @@ describe('listPhoneContacts', () => {
     const list = await PhoneContactsService.listPhoneContacts(3);
     expect(__contacts.state.listOptions).toEqual([{ limit: 3 }]);
     expect(list).toHaveLength(2);
-    expect(list[0]).toEqual({ id: '41', name: 'Anna Khan', phone: '+92 300 1111111', email: 'anna@example.com' });
+    expect(list[0]).toEqual({
+      id: '41',
+      name: 'Anna Khan',
+      phone: '+92 300 1111111',
+      email: 'anna@example.com',
+    });
     expect(list[1]).toMatchObject({ name: 'Bilal', phone: '', email: '' });
     expect(list[1].id).toMatch(/^phone-[a-z0-9]+$/);
   });

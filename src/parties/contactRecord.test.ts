@@ -71,7 +71,13 @@ describe('the sign rule on load', () => {
 describe('the record of a new party', () => {
   it('holds the trimmed fields in order and leaves empty ones out', () => {
     const built = record(
-      form({ name: '  Acme  ', phone: ' 0300 ', email: ' a@b.co ', paymentTerms: 'NET 30', creditLimit: '1,000' }),
+      form({
+        name: '  Acme  ',
+        phone: ' 0300 ',
+        email: ' a@b.co ',
+        paymentTerms: 'NET 30',
+        creditLimit: '1,000',
+      }),
     );
     expect(built).toEqual({
       name: 'Acme',

@@ -50,9 +50,17 @@ export const CONTACT_TEXT_FIELDS = [
 ] as const;
 
 /** The fields of the "Business & Tax Details" card: set in any of them opens it. */
-export const BUSINESS_FIELDS = ['companyName', 'taxId', 'shippingAddress', 'creditLimit', 'paymentTerms'] as const;
+export const BUSINESS_FIELDS = [
+  'companyName',
+  'taxId',
+  'shippingAddress',
+  'creditLimit',
+  'paymentTerms',
+] as const;
 
-export function hasBusinessDetails(values: Pick<ContactFormValues, (typeof BUSINESS_FIELDS)[number]>): boolean {
+export function hasBusinessDetails(
+  values: Pick<ContactFormValues, (typeof BUSINESS_FIELDS)[number]>,
+): boolean {
   return BUSINESS_FIELDS.some((f) => values[f].trim() !== '');
 }
 
@@ -99,7 +107,10 @@ export type ContactRecordResult = { ok: true; record: AnyRecord } | { ok: false;
  * out only when its amount or direction changed, so saving a new phone number never rewrites the
  * books.
  */
-export function buildContactRecord(values: ContactFormValues, loaded?: ContactFormValues): ContactRecordResult {
+export function buildContactRecord(
+  values: ContactFormValues,
+  loaded?: ContactFormValues,
+): ContactRecordResult {
   const isEdit = loaded !== undefined;
   const name = values.name.trim();
   if (!name) return { ok: false, message: 'Name is required' };

@@ -19,7 +19,13 @@ export interface FormDraftOptions<V extends object> {
  * form after each change. Nothing is written until the question is answered, nor before the
  * first change after it, except that a restored draft is written back at once.
  */
-export function useFormDraft<V extends object>({ key, enabled, values, saving, restore }: FormDraftOptions<V>) {
+export function useFormDraft<V extends object>({
+  key,
+  enabled,
+  values,
+  saving,
+  restore,
+}: FormDraftOptions<V>) {
   const [settled, setSettled] = useState(!enabled);
   const latestValues = useRef(values);
   const baseline = useRef<V | null>(null);

@@ -42,7 +42,12 @@ function detailsOf(c: StubContact, fields: readonly string[]) {
 
 export async function requestPermissionsAsync() {
   failIf('permission');
-  return { status: state.permission, granted: state.permission === 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    status: state.permission,
+    granted: state.permission === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  };
 }
 
 export async function getPermissionsAsync() {

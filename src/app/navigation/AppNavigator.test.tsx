@@ -141,7 +141,8 @@ describe('headers of the stack routes', () => {
     ['More', 'More'],
     ['TransactionDetail', 'Details'],
     ['Contacts', 'Contacts'],
-    ['ContactForm', 'Contact Form'],
+    // The contact form replaces the registered "Contact Form" with its own title.
+    ['ContactForm', 'Add Customer'],
     ['CustomerDetail', 'Customer Details'],
     ['VendorDetail', 'Vendor Details'],
     ['SyncStatus', 'Sync Status'],
