@@ -24,7 +24,7 @@ import {
 import { ActiveStatusCard, BusinessDetailsCard, OpeningBalanceCard } from './ContactFormCards';
 import { createFormStyles } from './formStyles';
 import { PhoneContactsService } from './PhoneContactsService';
-import { saveErrorMessage } from './saveErrorMessage';
+import { userFacingMessage } from '../core/failureReason';
 import { useFormDraft } from './useFormDraft';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'ContactForm'>;
@@ -141,7 +141,7 @@ export function ContactFormScreen({ navigation, route }: Props) {
       showAlert('Success', `${kindWord} ${isEdit ? 'updated' : 'created'}`);
       navigation.goBack();
     } catch (error) {
-      showAlert('Error', saveErrorMessage(error, 'Failed to save'));
+      showAlert('Error', userFacingMessage(error, 'Failed to save'));
     } finally {
       busy.current = false;
       setSaving(false);

@@ -22,7 +22,7 @@ import {
   itemFormFromRecord,
   type ItemFormValues,
 } from './itemPayload';
-import { saveErrorMessage } from './saveErrorMessage';
+import { userFacingMessage } from '../core/failureReason';
 import { UnitPicker } from './UnitPicker';
 import { useFormDraft } from './useFormDraft';
 
@@ -130,7 +130,7 @@ export function ItemFormScreen({ navigation, route }: Props) {
       showAlert('Success', isEdit ? 'Item updated successfully' : 'Item created successfully');
       navigation.goBack();
     } catch (error) {
-      showAlert('Error', saveErrorMessage(error, 'Failed to save item'));
+      showAlert('Error', userFacingMessage(error, 'Failed to save item'));
     } finally {
       busy.current = false;
       setSaving(false);
