@@ -177,6 +177,14 @@ export function seedDemo(state: ServerState): void {
     return { itemId, itemName: it.name, quantity, unitPrice: it.salePrice, taxRate: it.taxRate };
   };
 
+  // What one unit of each currency is worth in the company's own.
+  company.currencyRates = [
+    { baseCurrency: TEST_COMPANY.currency, targetCurrency: 'EUR', rate: 1.08 },
+    { baseCurrency: TEST_COMPANY.currency, targetCurrency: 'GBP', rate: 1.27 },
+    { baseCurrency: TEST_COMPANY.currency, targetCurrency: 'AED', rate: 0.2723 },
+    { baseCurrency: TEST_COMPANY.currency, targetCurrency: 'PKR', rate: 0.0036 },
+  ];
+
   const inv1 = addDocument(company, INVOICES, northwind, [line(coffee, 10), line(mug, 12)], 20, 30);
   addPayment(company, INVOICES, inv1, Number(inv1.total), 5);
   const inv2 = addDocument(company, INVOICES, bluebird, [line(coffee, 4), line(setup, 2)], 12, 14);

@@ -6,7 +6,10 @@ import type { Row } from './types';
 
 export const VOID_STATUS = 'VOID';
 
-/** Lines as the server keeps them: each with an id and its amount. */
+/**
+ * Lines as the server keeps them: each with an id and its amount. A line's `amount` is its
+ * gross less its discount plus its tax, as the app sends it; `total` is the same figure.
+ */
 export function normaliseLines(value: unknown): Row[] {
   if (!Array.isArray(value)) return [];
   return value
@@ -14,11 +17,15 @@ export function normaliseLines(value: unknown): Row[] {
     .map((line) => {
       const quantity = num(line.quantity, 1);
       const unitPrice = num(pick(line, 'unitPrice', 'price', 'rate', 'cost'));
-      const discountAmount = num(pick(line, 'discountAmount', 'discount'));
-      const base = quantity * unitPrice - discountAmount;
+      const gross = quantity * unitPrice;
+      const discountAmount =
+        pick(line, 'discountAmount', 'discount') != null
+          ? num(pick(line, 'discountAmount', 'discount'))
+          : money((gross * num(line.discountRate)) / 100);
+      const base = gross - discountAmount;
       const taxRate = num(line.taxRate);
       const taxAmount = line.taxAmount != null ? num(line.taxAmount) : money((base * taxRate) / 100);
-      const amount = line.amount != null ? num(line.amount) : money(base);
+      const amount = line.amount != null ? num(line.amount) : money(base + taxAmount);
       return {
         ...line,
         id: String(line.id ?? `line_${randomUUID()}`),
@@ -29,17 +36,19 @@ export function normaliseLines(value: unknown): Row[] {
         taxAmount,
         discountAmount,
         amount,
-        total: line.total != null ? num(line.total) : money(amount + taxAmount),
+        total: line.total != null ? num(line.total) : amount,
       };
     });
 }
 
 /** Totals from the lines, unless the client sent totals of its own (it may round differently). */
 export function documentTotals(body: Row, lines: Row[]): Row {
-  const subtotal = money(lines.reduce((s, l) => s + num(l.amount), 0));
+  const subtotal = money(lines.reduce((s, l) => s + num(l.quantity) * num(l.unitPrice), 0));
   const taxAmount = money(lines.reduce((s, l) => s + num(l.taxAmount), 0));
-  const discount = num(pick(body, 'discountAmount', 'discount'));
-  const computed = money(subtotal + taxAmount - discount + num(body.shippingCharges));
+  const given = pick(body, 'discountAmount', 'discount');
+  const discount = given != null ? num(given) : money(lines.reduce((s, l) => s + num(l.discountAmount), 0));
+  const charges = num(body.shippingCharges) + num(body.freightCharges) - num(body.withholdingTax);
+  const computed = money(Math.max(0, subtotal - discount + taxAmount + charges));
   const total = pick(body, 'total', 'totalAmount');
   return {
     subtotal: pick(body, 'subtotal', 'subTotal') != null ? num(pick(body, 'subtotal', 'subTotal')) : subtotal,

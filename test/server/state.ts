@@ -98,6 +98,8 @@ export class CompanyData {
   readonly paymentsMade = new Collection('bpay');
   readonly accounts = new Collection('acc');
   system: SystemParts = defaultSystemParts();
+  /** Exchange rates: a record from `baseCurrency` to X says what one X is worth in the base. */
+  currencyRates: Row[] = [];
 
   constructor(readonly companyId: string) {}
 }

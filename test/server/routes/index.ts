@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './accounts';
 import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
 import { registerContactRoutes } from './contacts';
+import { registerCurrencyRoutes } from './currency';
 import { registerDashboardRoutes } from './dashboard';
 import { BILLS, INVOICES, registerDocumentRoutes } from './documents';
 import { registerItemRoutes } from './items';
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAssistantRoutes(app, ctx);
   registerReceiptRoutes(app, ctx);
   registerMobileAdminRoutes(app, ctx);
+  registerCurrencyRoutes(app, ctx);
 }
