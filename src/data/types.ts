@@ -206,7 +206,7 @@ export interface Item extends Extras {
   purchasePrice?: number;
   quantity?: number;
   unitOfMeasureId?: string;
-  unitOfMeasure?: string | { name?: string };
+  unitOfMeasure?: string | { id?: string; name?: string; shortName?: string };
   taxRate?: number;
   isActive?: boolean;
   companyId?: string;

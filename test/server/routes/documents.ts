@@ -144,7 +144,9 @@ export function registerDocumentRoutes(
     const raw = bodyOf(req);
     const b = clientFields(raw);
     const lines = normaliseLines(b.items ?? b.lines);
-    if (pick(b, `${kind.party}Id`, 'contactId', `${kind.party}Name`) == null) {
+    // A sale paid on the spot may go to a walk-in customer.
+    const walkIn = kind.party === 'customer' && (b.recordPayment === true || b.isQuickSale === true);
+    if (!walkIn && pick(b, `${kind.party}Id`, 'contactId', `${kind.party}Name`) == null) {
       return missingFields(reply, [`${kind.party}Id`]);
     }
     if (!referencesOk(kind, company, b, lines, reply)) return reply;
