@@ -19,7 +19,7 @@ function load() {
 
 type Model = ReturnType<typeof load>;
 
-function formOf(m: Model, size: number) {
+function formOf(m: Model, size: number): import('../src/documents/transactionFormModel').TransactionFormValues {
   const values = m.initialFormValues(m.readFormParams({ type: 'INVOICE' }), 'USD', new Date('2026-03-10T09:30:00.000Z'));
   return {
     ...values,
