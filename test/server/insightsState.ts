@@ -11,7 +11,7 @@ export interface StreamScript {
    * The body, piece by piece: each entry is written as it stands (no line feed is added), with a
    * short pause between writes. Build lines with `sseLine` / `sseData`.
    */
-  pieces: string[];
+  pieces: (string | Uint8Array)[];
   /** How the answer ends: "close" (default) ends it, "drop" destroys the socket, "hold" keeps it open. */
   end?: 'close' | 'drop' | 'hold';
   /** Pause between writes in ms; 5 when absent. */

@@ -60,10 +60,11 @@ async function writeStream(ctx: ServerContext, reply: FastifyReply, script: Stre
   const raw = reply.raw;
   const open = insights(ctx.state).openStreams;
   reply.hijack();
+  // The CORS headers the plugin put on the reply go out with the raw answer.
   raw.writeHead(script.status ?? 200, {
+    ...(reply.getHeaders() as Record<string, string>),
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-cache',
-    'access-control-allow-origin': String(reply.request.headers.origin ?? '*'),
   });
   raw.flushHeaders();
   let gone = false;
