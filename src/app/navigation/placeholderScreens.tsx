@@ -48,13 +48,10 @@ export const ChatScreen = placeholder('AI Assistant', 'ChatScreen');
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');
 export const ReceiptCaptureScreen = placeholder('Capture Receipt', 'ReceiptCaptureScreen');
-export const TimeTrackingScreen = placeholder('Time Tracking', 'TimeTrackingScreen');
-export const MileageTrackingScreen = placeholder('Mileage Tracking', 'MileageTrackingScreen');
 export const BankFeedsScreen = placeholder('Bank Feeds', 'BankFeedsScreen');
 
 // Settings and administration
 export const SettingsScreen = placeholder('Settings', 'SettingsScreen');
-export const AdminScreen = placeholder('Mobile Admin', 'AdminScreen');
 export const CommunicationSettingsScreen = placeholder('Communication', 'CommunicationSettingsScreen');
 
 const styles = StyleSheet.create({

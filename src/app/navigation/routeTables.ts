@@ -9,12 +9,14 @@ import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
 import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
 import { ContactFormScreen } from '../../parties/ContactFormScreen';
 import { ItemFormScreen } from '../../parties/ItemFormScreen';
+import { MileageTrackingScreen } from '../../expenses/MileageTrackingScreen';
+import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
+import { AdminScreen } from '../../settings/AdminScreen';
 import { MoreScreen } from '../../settings/MoreScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
-  AdminScreen,
   BankFeedsScreen,
   BillDetailScreen,
   ChartOfAccountsScreen,
@@ -25,7 +27,6 @@ import {
   ExpensesScreen,
   InventoryScreen,
   InvoicesScreen,
-  MileageTrackingScreen,
   NotificationsScreen,
   PaymentFormScreen,
   PaymentsScreen,
@@ -34,7 +35,6 @@ import {
   ReceiptCaptureScreen,
   ReportsScreen,
   SettingsScreen,
-  TimeTrackingScreen,
   TransactionDetailScreen,
   TransactionFormScreen,
   VendorDetailScreen,
