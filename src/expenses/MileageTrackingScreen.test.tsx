@@ -34,7 +34,10 @@ describe('MileageTrackingScreen', () => {
     stop();
     expect(await screen.findByText('69.09 mi')).toBeTruthy();
     expect(screen.getByText('$46.29')).toBeTruthy();
-    expect(alerts.last()).toMatchObject({ title: 'Trip Ended', message: 'Mileage logged and deduction calculated.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Trip Ended',
+      message: 'Mileage logged and deduction calculated.',
+    });
     expect(screen.getByDisplayValue('Business Meeting')).toBeTruthy();
   });
 
@@ -52,18 +55,21 @@ describe('MileageTrackingScreen', () => {
   it.each([
     ['denied', null],
     ['granted', new Error('Location services unavailable')],
-  ] as const)('a permission answered %p (request failing: %p) gives "Permission Denied"', async (status, error) => {
-    __location.setPermission(status === 'granted' ? 'granted' : 'denied', error);
-    await open();
-    start();
-    await waitFor(() =>
-      expect(alerts.last()).toMatchObject({
-        title: 'Permission Denied',
-        message: 'Location permission is required to track mileage.',
-      }),
-    );
-    expect(__location.fixRequests).toBe(0);
-  });
+  ] as const)(
+    'a permission answered %p (request failing: %p) gives "Permission Denied"',
+    async (status, error) => {
+      __location.setPermission(status === 'granted' ? 'granted' : 'denied', error);
+      await open();
+      start();
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({
+          title: 'Permission Denied',
+          message: 'Location permission is required to track mileage.',
+        }),
+      );
+      expect(__location.fixRequests).toBe(0);
+    },
+  );
 
   it('keeps the trip when the stop fix fails, and a later stop measures from the first fix', async () => {
     await open();
@@ -73,7 +79,10 @@ describe('MileageTrackingScreen', () => {
     __location.pushFailure();
     stop();
     await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not get current location to end trip.' }),
+      expect(alerts.last()).toMatchObject({
+        title: 'Error',
+        message: 'Could not get current location to end trip.',
+      }),
     );
     expect(screen.getByText('Tracking Trip...')).toBeTruthy();
     __location.pushFix(1, 0);
@@ -88,7 +97,9 @@ describe('MileageTrackingScreen', () => {
     await open();
     arrange();
     start();
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not get current location.' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not get current location.' }),
+    );
     expect(screen.queryByText('Tracking Trip...')).toBeNull();
   });
 
@@ -100,7 +111,9 @@ describe('MileageTrackingScreen', () => {
     start();
     start();
     await waitFor(() => expect(__location.fixRequests).toBe(1));
-    expect(screen.getByRole('button', { name: 'Start New Trip' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Start New Trip' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
     await act(async () => __location.release());
     expect(await screen.findByText('Tracking Trip...')).toBeTruthy();
     expect(__location.fixRequests).toBe(1);

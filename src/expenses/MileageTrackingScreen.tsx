@@ -24,7 +24,12 @@ export interface MileageTrip {
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.background },
-    header: { padding: spacing.md, borderBottomWidth: 1, borderBottomColor: c.border, backgroundColor: c.surfaceCard },
+    header: {
+      padding: spacing.md,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+      backgroundColor: c.surfaceCard,
+    },
     title: { ...typography.h3, color: c.text },
     rate: { ...typography.caption, fontWeight: '600', color: c.brand, marginTop: spacing.xs },
     actions: { padding: spacing.md },
@@ -49,7 +54,12 @@ const createStyles = (c: ThemeColors) =>
     dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#10B981' },
     trackingText: { ...typography.body, fontWeight: '700', color: c.success },
     startedAt: { ...typography.caption, color: c.textSecondary, marginVertical: spacing.sm },
-    stop: { alignItems: 'center', backgroundColor: c.error, borderRadius: borderRadius.md, paddingVertical: spacing.sm },
+    stop: {
+      alignItems: 'center',
+      backgroundColor: c.error,
+      borderRadius: borderRadius.md,
+      paddingVertical: spacing.sm,
+    },
     disabled: { opacity: 0.5 },
     list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
     empty: { alignItems: 'center', marginTop: spacing.xl },
@@ -172,7 +182,13 @@ export function MileageTrackingScreen() {
           fix.latitude,
           fix.longitude,
         );
-        return { ...t, ...tripFigures(distance, t.ratePerMile), isTracking: false, endLocation: fix, endTime: new Date() };
+        return {
+          ...t,
+          ...tripFigures(distance, t.ratePerMile),
+          isTracking: false,
+          endLocation: fix,
+          endTime: new Date(),
+        };
       }),
     );
     setActiveTripId(null);

@@ -18,7 +18,10 @@ afterEach(() => {
 });
 
 async function open() {
-  const stack = await renderStack([{ name: 'Home' }, { name: 'TimeTracking', component: TimeTrackingScreen }]);
+  const stack = await renderStack([
+    { name: 'Home' },
+    { name: 'TimeTracking', component: TimeTrackingScreen },
+  ]);
   await act(async () => stack.navigation().navigate('TimeTracking'));
   await screen.findByText('Billable Time Tracking');
   return stack;

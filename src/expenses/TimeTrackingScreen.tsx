@@ -26,7 +26,12 @@ export interface TimeTrackingScreenProps {
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.background },
-    header: { padding: spacing.md, borderBottomWidth: 1, borderBottomColor: c.border, backgroundColor: c.surfaceCard },
+    header: {
+      padding: spacing.md,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+      backgroundColor: c.surfaceCard,
+    },
     headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { ...typography.h3, color: c.text, flexShrink: 1 },
     subtitle: { ...typography.caption, color: c.textSecondary, marginTop: spacing.xs },
@@ -175,11 +180,15 @@ export function TimeTrackingScreen({ now = Date.now }: TimeTrackingScreenProps) 
           <View style={styles.empty}>
             <MaterialCommunityIcons name="clock-outline" size={56} color={colors.textMuted} />
             <Text style={styles.emptyTitle}>No time entries recorded</Text>
-            <Text style={styles.emptyHint}>Tap &quot;Start Timer&quot; above to begin tracking billable hours.</Text>
+            <Text style={styles.emptyHint}>
+              Tap &quot;Start Timer&quot; above to begin tracking billable hours.
+            </Text>
           </View>
         ) : (
           timeEntries.map((entry) => {
-            const seconds = entry.isRunning ? elapsedSeconds(entry.startTime, now()) : entry.durationInSeconds;
+            const seconds = entry.isRunning
+              ? elapsedSeconds(entry.startTime, now())
+              : entry.durationInSeconds;
             return (
               <View
                 key={entry.id}
@@ -206,7 +215,11 @@ export function TimeTrackingScreen({ now = Date.now }: TimeTrackingScreenProps) 
                     {`${clockTime(entry.startTime)}${entry.endTime ? ` – ${clockTime(entry.endTime)}` : ' – Active'}`}
                   </Text>
                   {entry.isRunning ? (
-                    <Pressable accessibilityRole="button" onPress={() => stopTimer(entry.id)} style={styles.stop}>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => stopTimer(entry.id)}
+                      style={styles.stop}
+                    >
                       <MaterialCommunityIcons name="stop" size={16} color="#FFFFFF" />
                       <Text style={styles.stopText}>Stop</Text>
                     </Pressable>

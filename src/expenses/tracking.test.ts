@@ -19,9 +19,15 @@ it.each([
 
 describe('trip distance', () => {
   it('gives 69.09 mi and a deduction of 46.29 from the unrounded distance for one degree of latitude', () => {
-    expect(tripFigures(calculateDistance(0, 0, 1, 0))).toEqual({ distanceMiles: 69.09, totalDeduction: 46.29 });
+    expect(tripFigures(calculateDistance(0, 0, 1, 0))).toEqual({
+      distanceMiles: 69.09,
+      totalDeduction: 46.29,
+    });
   });
   it('gives 0 for the same place', () => {
-    expect(tripFigures(calculateDistance(51.5, -0.12, 51.5, -0.12))).toEqual({ distanceMiles: 0, totalDeduction: 0 });
+    expect(tripFigures(calculateDistance(51.5, -0.12, 51.5, -0.12))).toEqual({
+      distanceMiles: 0,
+      totalDeduction: 0,
+    });
   });
 });

@@ -25,7 +25,10 @@ export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2
 }
 
 /** The rounded distance and the deduction from the unrounded distance. */
-export function tripFigures(distance: number, rate = MILEAGE_RATE): { distanceMiles: number; totalDeduction: number } {
+export function tripFigures(
+  distance: number,
+  rate = MILEAGE_RATE,
+): { distanceMiles: number; totalDeduction: number } {
   return { distanceMiles: round2(distance), totalDeduction: round2(distance * rate) };
 }
 

@@ -1,12 +1,29 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { userFacingMessage } from '../core/failureReason';
 import { hasMobileAccess, isPlatformUser, isTenantOwner } from '../core/permissions';
 import { useAppStore } from '../data/useAppStore';
-import { BottomSheet, borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import {
+  BottomSheet,
+  borderRadius,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../design';
 import { showAlert } from '../platform/alert';
 import {
   adminFigures,
@@ -31,7 +48,13 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.background },
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, backgroundColor: c.background },
+    centre: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.lg,
+      backgroundColor: c.background,
+    },
     disc: {
       width: 72,
       height: 72,
@@ -128,6 +151,7 @@ const createStyles = (c: ThemeColors) =>
       paddingHorizontal: spacing.sm,
       overflow: 'hidden',
     },
+    sheetBody: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
     sheetTitle: { ...typography.h3, color: c.text, marginBottom: spacing.md },
     sheetRow: {
       flexDirection: 'row',
@@ -214,7 +238,8 @@ export function AdminScreen() {
     try {
       const answer = await MobileAdminService.toggleUserStatus(id, action);
       const isActive = statusAfter(answer, action);
-      if (mounted.current) setUsers((list) => list.map((u) => (String(u.id) === id ? { ...u, isActive } : u)));
+      if (mounted.current)
+        setUsers((list) => list.map((u) => (String(u.id) === id ? { ...u, isActive } : u)));
     } catch (error) {
       showAlert('Error', userFacingMessage(error, 'Failed to update user status'));
     } finally {
@@ -316,7 +341,9 @@ export function AdminScreen() {
             style={[styles.chip, flags.disabled && styles.disabled]}
           >
             <Text style={styles.chipText}>{formatRole(item.role?.name)}</Text>
-            {flags.showsChevron ? <MaterialCommunityIcons name="chevron-down" size={14} color={colors.brand} /> : null}
+            {flags.showsChevron ? (
+              <MaterialCommunityIcons name="chevron-down" size={14} color={colors.brand} />
+            ) : null}
           </Pressable>
         </View>
         <View style={styles.statusCol}>
@@ -384,7 +411,9 @@ export function AdminScreen() {
           </Pressable>
         ))}
       </View>
-      <Text style={styles.section}>{(tab === 'users' ? 'Tenant User Directory' : 'Role Directory').toUpperCase()}</Text>
+      <Text style={styles.section}>
+        {(tab === 'users' ? 'Tenant User Directory' : 'Role Directory').toUpperCase()}
+      </Text>
       {tab === 'users' ? (
         <FlatList
           data={users}
@@ -404,30 +433,36 @@ export function AdminScreen() {
           ListEmptyComponent={<Text style={styles.empty}>No roles found</Text>}
         />
       )}
-      <BottomSheet visible={picked !== null} onClose={() => setPicked(null)} snapPoints={[roleSheetHeight(roles.length)]}>
-        <Text style={styles.sheetTitle}>{`Change role · ${picked?.username || 'User'}`}</Text>
-        {offered.length === 0 ? (
-          <Text style={styles.empty}>No other assignable roles</Text>
-        ) : (
-          offered.map((role) => (
-            <Pressable
-              key={role.id}
-              accessibilityRole="button"
-              accessibilityLabel={`Assign ${formatRole(role.name)}`}
-              accessibilityState={{ disabled: pickedBusy }}
-              disabled={pickedBusy}
-              onPress={() => void assignRole(role)}
-              style={[styles.sheetRow, pickedBusy && styles.disabled]}
-            >
-              <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.brand} />
-              <View style={styles.rowMain}>
-                <Text style={styles.roleName}>{formatRole(role.name)}</Text>
-                <Text style={styles.roleMeta}>{permissionCountLabel(permissionCount(role))}</Text>
-              </View>
-              <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textSecondary} />
-            </Pressable>
-          ))
-        )}
+      <BottomSheet
+        visible={picked !== null}
+        onClose={() => setPicked(null)}
+        snapPoints={[roleSheetHeight(roles.length)]}
+      >
+        <View style={styles.sheetBody}>
+          <Text style={styles.sheetTitle}>{`Change role · ${picked?.username || 'User'}`}</Text>
+          {offered.length === 0 ? (
+            <Text style={styles.empty}>No other assignable roles</Text>
+          ) : (
+            offered.map((role) => (
+              <Pressable
+                key={role.id}
+                accessibilityRole="button"
+                accessibilityLabel={`Assign ${formatRole(role.name)}`}
+                accessibilityState={{ disabled: pickedBusy }}
+                disabled={pickedBusy}
+                onPress={() => void assignRole(role)}
+                style={[styles.sheetRow, pickedBusy && styles.disabled]}
+              >
+                <MaterialCommunityIcons name="check-circle-outline" size={20} color={colors.brand} />
+                <View style={styles.rowMain}>
+                  <Text style={styles.roleName}>{formatRole(role.name)}</Text>
+                  <Text style={styles.roleMeta}>{permissionCountLabel(permissionCount(role))}</Text>
+                </View>
+                <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textSecondary} />
+              </Pressable>
+            ))
+          )}
+        </View>
       </BottomSheet>
     </View>
   );

@@ -45,18 +45,48 @@ it.each([
 describe('userRowFlags', () => {
   const none = new Set<string>();
   it.each([
-    ['own row', { id: 'me', isOwner: false }, { id: 'me', hasOwnerAuthority: true }, none,
-      { isSelf: true, disabled: true, showsChevron: false, showsCrown: false }],
-    ['owner row for an administrator', { id: 'o', isOwner: true }, { id: 'me', hasOwnerAuthority: false }, none,
-      { isProtectedOwner: true, disabled: true, showsChevron: false, showsCrown: true }],
-    ['owner row for another owner', { id: 'o', isOwner: true }, { id: 'me', hasOwnerAuthority: true }, none,
-      { isProtectedOwner: false, disabled: false, showsChevron: true, showsCrown: true }],
-    ['"OWNER" role without the owner flag', { id: 'x', role: { id: 'r', name: 'OWNER' } }, { id: 'me', hasOwnerAuthority: false }, none,
-      { isProtectedOwner: false, disabled: false, showsChevron: true, showsCrown: true }],
-    ['busy row', { id: 'b' }, { id: 'me', hasOwnerAuthority: true }, new Set(['b']),
-      { isBusy: true, disabled: true, showsChevron: true }],
-    ['another row while one is busy', { id: 'c' }, { id: 'me', hasOwnerAuthority: true }, new Set(['b']),
-      { isBusy: false, disabled: false }],
+    [
+      'own row',
+      { id: 'me', isOwner: false },
+      { id: 'me', hasOwnerAuthority: true },
+      none,
+      { isSelf: true, disabled: true, showsChevron: false, showsCrown: false },
+    ],
+    [
+      'owner row for an administrator',
+      { id: 'o', isOwner: true },
+      { id: 'me', hasOwnerAuthority: false },
+      none,
+      { isProtectedOwner: true, disabled: true, showsChevron: false, showsCrown: true },
+    ],
+    [
+      'owner row for another owner',
+      { id: 'o', isOwner: true },
+      { id: 'me', hasOwnerAuthority: true },
+      none,
+      { isProtectedOwner: false, disabled: false, showsChevron: true, showsCrown: true },
+    ],
+    [
+      '"OWNER" role without the owner flag',
+      { id: 'x', role: { id: 'r', name: 'OWNER' } },
+      { id: 'me', hasOwnerAuthority: false },
+      none,
+      { isProtectedOwner: false, disabled: false, showsChevron: true, showsCrown: true },
+    ],
+    [
+      'busy row',
+      { id: 'b' },
+      { id: 'me', hasOwnerAuthority: true },
+      new Set(['b']),
+      { isBusy: true, disabled: true, showsChevron: true },
+    ],
+    [
+      'another row while one is busy',
+      { id: 'c' },
+      { id: 'me', hasOwnerAuthority: true },
+      new Set(['b']),
+      { isBusy: false, disabled: false },
+    ],
   ])('%s', (_case, row, viewer, busy, expected) => {
     expect(userRowFlags(row as never, viewer, busy)).toMatchObject(expected);
   });
@@ -68,14 +98,18 @@ it('offers the assignable roles other than the current one, in list order', () =
     { id: 'admin', name: 'ADMIN', assignable: true },
     { id: 'sales', name: 'SALES', assignable: true },
   ];
-  expect(offeredRoles(roles, { id: 'u', role: { id: 'admin', name: 'ADMIN' } }).map((r) => r.id)).toEqual(['sales']);
+  expect(offeredRoles(roles, { id: 'u', role: { id: 'admin', name: 'ADMIN' } }).map((r) => r.id)).toEqual([
+    'sales',
+  ]);
   expect(offeredRoles(roles, { id: 'u', role: null }).map((r) => r.id)).toEqual(['admin', 'sales']);
 });
 
 describe('adminFigures', () => {
   const users = [{ id: '1', isActive: true }, { id: '2', isActive: false }, { id: '3' }] as never[];
   it('takes the statistics when they are numbers', () => {
-    expect(adminFigures({ users: { total: 9, active: 7, inactive: 2 }, invoices: { pending: 4 } }, users)).toEqual({
+    expect(
+      adminFigures({ users: { total: 9, active: 7, inactive: 2 }, invoices: { pending: 4 } }, users),
+    ).toEqual({
       total: 9,
       active: 7,
       blocked: 2,
@@ -83,7 +117,12 @@ describe('adminFigures', () => {
     });
   });
   it('counts the listed users for missing or unreadable figures, and no pending', () => {
-    expect(adminFigures({ users: { total: '9' } } as never, users)).toEqual({ total: 3, active: 1, blocked: 2, pending: 0 });
+    expect(adminFigures({ users: { total: '9' } } as never, users)).toEqual({
+      total: 3,
+      active: 1,
+      blocked: 2,
+      pending: 0,
+    });
     expect(adminFigures(null, users)).toEqual({ total: 3, active: 1, blocked: 2, pending: 0 });
   });
 });

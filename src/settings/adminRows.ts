@@ -9,8 +9,10 @@ export function formatRole(name: unknown): string {
 /** True values of a permission map; a list counts its non-empty entries; anything else is 0. */
 export function permissionCount(role: Pick<MobileAdminRole, 'permissions'> | null | undefined): number {
   const permissions = role?.permissions;
-  if (Array.isArray(permissions)) return permissions.filter((p) => p !== undefined && p !== null && p !== '').length;
-  if (permissions && typeof permissions === 'object') return Object.values(permissions).filter(Boolean).length;
+  if (Array.isArray(permissions))
+    return permissions.filter((p) => p !== undefined && p !== null && p !== '').length;
+  if (permissions && typeof permissions === 'object')
+    return Object.values(permissions).filter(Boolean).length;
   return 0;
 }
 
@@ -56,7 +58,10 @@ export function userRowFlags(
 }
 
 /** Roles the sheet offers for a user: assignable ones other than the user's current role. */
-export function offeredRoles(roles: readonly MobileAdminRole[], user: MobileAdminUser | null): MobileAdminRole[] {
+export function offeredRoles(
+  roles: readonly MobileAdminRole[],
+  user: MobileAdminUser | null,
+): MobileAdminRole[] {
   const current = user?.role?.id;
   return roles.filter((r) => r.assignable === true && r.id !== current);
 }
@@ -78,6 +83,7 @@ export function adminFigures(
 
 /** The state a status change leaves: the answer's `isActive` when it is a boolean, else what the action means. */
 export function statusAfter(answer: unknown, action: 'block' | 'unblock'): boolean {
-  const reported = answer && typeof answer === 'object' ? (answer as { isActive?: unknown }).isActive : undefined;
+  const reported =
+    answer && typeof answer === 'object' ? (answer as { isActive?: unknown }).isActive : undefined;
   return typeof reported === 'boolean' ? reported : action === 'unblock';
 }

@@ -28,6 +28,21 @@ export const DEMO_USERS = {
     password: 'Demo#2026',
     code: '246810',
   },
+  /** Sales staff of the demo company: no admin access. */
+  sales: { id: 'usr_demo_sales', email: 'sales@kalmero.example', username: 'sally', password: 'Demo#2026' },
+  /** An administrator and a viewer, listed by the admin panel. */
+  admin: { id: 'usr_demo_admin', email: 'admin@kalmero.example', username: 'adrian', password: 'Demo#2026' },
+  viewer: { id: 'usr_demo_viewer', email: 'viewer@kalmero.example', username: 'vera', password: 'Demo#2026' },
+} as const;
+
+const DEMO_STAFF_ROLES = {
+  sales: {
+    role: { id: 'role_sales', name: 'SALES' },
+    fullName: 'Sally Sales',
+    permissions: { 'module.sales': true, 'sales.invoice.create': true },
+  },
+  admin: { role: { id: 'role_admin', name: 'ADMIN' }, fullName: 'Adrian Admin' },
+  viewer: { role: { id: 'role_viewer', name: 'VIEWER' }, fullName: 'Vera Viewer', permissions: {} },
 } as const;
 
 function seedDemoUsers(state: ServerState): void {
@@ -48,6 +63,15 @@ function seedDemoUsers(state: ServerState): void {
     ...common,
     fullName: 'Toni Twofactor',
   });
+  for (const key of ['sales', 'admin', 'viewer'] as const) {
+    state.addUser({
+      ...DEMO_USERS[key],
+      companyId: TEST_COMPANY.id,
+      userLevel: 'COMPANY_STAFF',
+      isOwner: false,
+      ...DEMO_STAFF_ROLES[key],
+    });
+  }
 }
 
 /** A date `days` from a fixed day, so the demo looks the same on every run of one day. */

@@ -63,7 +63,12 @@ export enum Accuracy {
 export async function requestForegroundPermissionsAsync() {
   state.permissionRequests += 1;
   if (state.permissionError) throw state.permissionError;
-  return { status: state.permission, granted: state.permission === 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    status: state.permission,
+    granted: state.permission === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  };
 }
 
 export async function getCurrentPositionAsync(options?: unknown) {
