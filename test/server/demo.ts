@@ -1,6 +1,7 @@
 import { seedInsightsDemo } from './demoInsights';
 import { documentTotals, normaliseLines } from './documents';
-import { BILLS, INVOICES, resettle, type DocumentKind } from './routes/documents';
+import { configureDemoChannels } from './communication';
+import { BILLS, INVOICES, partyRecord, resettle, type DocumentKind } from './routes/documents';
 import { applyStock, MAIN_WAREHOUSE } from './routes/items';
 import { TEST_ACCOUNTS, TEST_COMPANY } from './seed';
 import type { CompanyData, ServerState } from './state';
@@ -99,6 +100,7 @@ function addDocument(
     [`${kind.party}Id`]: partyId,
     [`${kind.party}Name`]: party.name,
     contactId: partyId,
+    [kind.party]: partyRecord(party),
     [kind.dateField]: date,
     date,
     dueDate: dayOffset(due - daysAgo),
@@ -137,6 +139,7 @@ function addPayment(company: CompanyData, kind: DocumentKind, doc: Row, amount: 
 /** Demo records for the main company, for the web preview and manual runs. */
 export function seedDemo(state: ServerState): void {
   seedDemoUsers(state);
+  configureDemoChannels(state, TEST_COMPANY.id);
   const company = state.company(TEST_COMPANY.id);
   const contact = (name: string, contactType: string, extra: Row = {}) =>
     String(

@@ -114,8 +114,13 @@ function partyFields(kind: DocumentKind, company: CompanyData, b: Row): Row {
     [`${kind.party}Id`]: String(partyId),
     [`${kind.party}Name`]: name,
     contactId: String(partyId),
-    [kind.party]: contact ? { id: contact.id, name: contact.name } : null,
+    [kind.party]: contact ? partyRecord(contact) : null,
   };
+}
+
+/** The party nested in a document answer, with the contact lines the sending screens read. */
+export function partyRecord(contact: Row): Row {
+  return { id: contact.id, name: contact.name, phone: contact.phone ?? null, email: contact.email ?? null };
 }
 
 export function registerDocumentRoutes(

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { registerAccountRoutes } from './accounts';
 import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
+import { registerCommunicationRoutes } from './communication';
 import { registerContactRoutes } from './contacts';
 import { registerCurrencyRoutes } from './currency';
 import { registerDashboardRoutes } from './dashboard';
@@ -33,4 +34,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerReceiptRoutes(app, ctx);
   registerMobileAdminRoutes(app, ctx);
   registerCurrencyRoutes(app, ctx);
+  registerCommunicationRoutes(app, ctx);
 }
