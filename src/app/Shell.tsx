@@ -7,6 +7,7 @@ import { StorageStatusBanner } from '../design/components/StorageStatusBanner';
 import { useTheme } from '../design/ThemeProvider';
 import { StatusBar } from '../platform/statusBar';
 import { RootAppNavigator } from './navigation/RootAppNavigator';
+import { useShownHeaderHeight } from './navigation/useShownHeaderHeight';
 import { useNetwork } from '../core/NetworkService';
 import { useShellWatches } from './shellWatches';
 import { useAppStore } from '../data/useAppStore';
@@ -33,6 +34,7 @@ export function Shell() {
   const { isDark } = useTheme();
   const { isConnected, refresh } = useNetwork();
   const isOnline = useAppStore((s) => s.isOnline);
+  const headerHeight = useShownHeaderHeight();
   const [loading, setLoading] = useState(true);
   const [storageAvailable, setStorageAvailable] = useState(true);
 
@@ -51,7 +53,12 @@ export function Shell() {
         <RootAppNavigator />
       </View>
       <StorageStatusBanner visible={!storageAvailable} />
-      <NetworkStatusSnackbar visible={!isOnline} message={OFFLINE_MESSAGE} onRetry={() => void refresh()} />
+      <NetworkStatusSnackbar
+        visible={!isOnline}
+        message={OFFLINE_MESSAGE}
+        onRetry={() => void refresh()}
+        headerHeight={headerHeight}
+      />
     </AppCanvas>
   );
 }

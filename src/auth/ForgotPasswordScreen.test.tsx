@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
+import { renderStack } from '../../test/helpers/navigationStack';
 import { setupFakeServer, TEST_USERS } from '../../test/helpers/server';
 import { clearDeviceStorage, useFakeServerBase } from '../../test/helpers/session';
 import { renderThemed } from '../../test/helpers/theme';
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => alerts.restore());
 
 async function open() {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn() };
   await renderThemed(<ForgotPasswordScreen navigation={navigation} />);
   return navigation;
 }
@@ -110,12 +111,15 @@ it('ignores a second press while the request runs', async () => {
 it.each([
   ['Back to Sign In', false],
   ['Back to Login', true],
-])('"%s" leads to the sign-in screen', async (text, afterSending) => {
-  const navigation = await open();
+])('"%s" returns to the sign-in screen under it, not a second copy', async (text, afterSending) => {
+  const stack = await renderStack([{ name: 'Login' }, { name: 'ForgotPassword', component: ForgotPasswordScreen }]);
+  act(() => stack.navigation().navigate('ForgotPassword'));
+  await screen.findByText('Forgot Password?');
   if (afterSending) {
     send(TEST_USERS.owner.email);
     await screen.findByText('Check Your Email');
   }
   fireEvent.press(screen.getByText(text));
-  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  await screen.findByText('Login screen');
+  expect(stack.navigation().getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
 });

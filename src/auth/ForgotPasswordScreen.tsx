@@ -19,6 +19,8 @@ import { failureText } from './signInFlow';
 
 export interface RecoveryNavigation {
   navigate(name: string, params?: Record<string, unknown>): void;
+  // Back to the sign-in screen already under this one, never a second copy of it.
+  popTo(name: string): void;
 }
 
 export interface ForgotPasswordScreenProps {
@@ -121,11 +123,11 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
             If an account exists for <Text style={styles.bold}>{sentTo}</Text>, you will receive a secure
             reset link shortly.
           </Text>
-          <Button title="Back to Login" onPress={() => navigation.navigate('Login')} style={styles.wide} />
+          <Button title="Back to Login" onPress={() => navigation.popTo('Login')} style={styles.wide} />
         </Card>
       )}
 
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.link}>
+      <Pressable accessibilityRole="link" onPress={() => navigation.popTo('Login')} style={styles.link}>
         <Text style={styles.linkText}>Back to Sign In</Text>
       </Pressable>
     </ScrollView>

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
+import { renderStack } from '../../test/helpers/navigationStack';
 import { call, setupFakeServer, TEST_USERS } from '../../test/helpers/server';
 import { clearDeviceStorage, useFakeServerBase } from '../../test/helpers/session';
 import { renderThemed } from '../../test/helpers/theme';
@@ -18,7 +19,7 @@ beforeEach(() => {
 afterEach(() => alerts.restore());
 
 async function open(params?: Record<string, unknown>) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn() };
   await renderThemed(<ResetPasswordScreen navigation={navigation} route={{ params }} />);
   return navigation;
 }
@@ -65,7 +66,8 @@ it('with a token from the e-mail: sets the new password and shows the success vi
   expect(await signsInWith(' Fresh pass 1 ')).toBe(true);
 
   fireEvent.press(screen.getByRole('button', { name: 'Sign In Now' }));
-  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect(navigation.popTo).toHaveBeenCalledWith('Login');
+  expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
 it('with a one-time code: the e-mail is sent trimmed, the code unchanged', async () => {
@@ -187,8 +189,20 @@ it.each([[{ token: '' }], [{ token: 42 }], [undefined]])('params %p start in cod
   expect(screen.getByText('Verify OTP')).toBeTruthy();
 });
 
-it('"Back to Sign In" leads to the sign-in screen', async () => {
-  const navigation = await open();
-  fireEvent.press(screen.getByText('Back to Sign In'));
-  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+it.each([
+  [['Login', 'ForgotPassword', 'ResetPassword'], ['Login']],
+  // Opened from the e-mail's link with no sign-in screen under it: the sign-in screen takes its place.
+  [['ResetPassword'], ['Login']],
+])('"Back to Sign In" from %p leaves the stack %p', async (opened, left) => {
+  const stack = await renderStack(
+    [...new Set([...opened, 'Login'])].map((name) =>
+      name === 'ResetPassword' ? { name, component: ResetPasswordScreen } : { name },
+    ),
+  );
+  act(() => {
+    for (const name of opened.slice(1)) stack.navigation().navigate(name);
+  });
+  fireEvent.press(await screen.findByText('Back to Sign In'));
+  await screen.findByText('Login screen');
+  expect(stack.navigation().getRootState()?.routes.map((r) => r.name)).toEqual(left);
 });

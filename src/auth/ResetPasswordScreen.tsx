@@ -92,7 +92,7 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
           Password Updated
         </Text>
         <Text style={styles.sentText}>Your new password has been securely saved. You can now login.</Text>
-        <Button title="Sign In Now" onPress={() => navigation.navigate('Login')} style={styles.wide} />
+        <Button title="Sign In Now" onPress={() => navigation.popTo('Login')} style={styles.wide} />
       </View>
     );
   }
@@ -161,7 +161,7 @@ export function ResetPasswordScreen({ navigation, route }: ResetPasswordScreenPr
       <Pressable accessibilityRole="button" onPress={switchMode} style={styles.link}>
         <Text style={styles.linkText}>{texts.switchTo}</Text>
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} style={styles.link}>
+      <Pressable accessibilityRole="link" onPress={() => navigation.popTo('Login')} style={styles.link}>
         <Text style={styles.linkText}>Back to Sign In</Text>
       </Pressable>
     </ScrollView>

@@ -11,6 +11,7 @@ import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { CustomerService } from '../data/CustomerService';
 import { DatabaseService } from '../data/DatabaseService';
 import { InvoiceService } from '../data/InvoiceService';
+import { useAppStore } from '../data/useAppStore';
 import { SyncStatusScreen } from './SyncStatusScreen';
 import { REJECTED_HINT } from './syncStatus/SyncEntryCard';
 import type { MarkSyncFailedOptions } from '../data/types';
@@ -169,6 +170,38 @@ describe('what the screen shows', () => {
     expect(button('Sync Now')).toBeDisabled();
     expect(button('Retry 1 Failed Changes')).toBeDisabled();
     expect(button('Clear Queue')).toBeEnabled();
+  });
+
+  it('follows the app going offline and back while it is open', async () => {
+    const id = await queueCustomer('Ann');
+    await failLatest(1, { retryable: false, httpStatus: 422, conflictType: 'VALIDATION' });
+    await openScreen();
+    const goes = (online: boolean) =>
+      act(() => {
+        if (online) h.online();
+        else h.offline();
+        useAppStore.getState().setOnline(online);
+      });
+    try {
+      goes(false);
+      expect(screen.getByText('Offline Mode Active')).toBeTruthy();
+      expect(screen.getByText('Offline')).toBeTruthy();
+      expect(button('Sync Now')).toBeDisabled();
+      expect(button('Retry 1 Failed Changes')).toBeDisabled();
+      // "Retry Now" pressed while the card says offline does not start a sync.
+      fireEvent.press(screen.getByText('Retry Now'));
+      expect(await cardOf(`#${id.substring(0, 8)}`).findByText('Pending')).toBeTruthy();
+      expect(alerts.shown).toEqual([]);
+
+      goes(true);
+      expect(screen.getByText('Connected to Cloud Server')).toBeTruthy();
+      expect(screen.getByText('Online')).toBeTruthy();
+      expect(button('Sync Now')).toBeEnabled();
+      fireEvent.press(button('Sync Now'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Synced'));
+    } finally {
+      useAppStore.getState().setOnline(true);
+    }
   });
 
   it('loads again each time it gains focus and on pull-to-refresh', async () => {

@@ -12,6 +12,7 @@ import { SyncEntryCard } from './syncStatus/SyncEntryCard';
 import { orderForDisplay } from './syncStatus/labels';
 import { ONLINE_GREEN, StatusCard } from './syncStatus/StatusCard';
 import { SyncService } from '../data/SyncService';
+import { useAppStore } from '../data/useAppStore';
 import type { SyncItem } from '../data/types';
 
 export const DISCARD_TEXTS = {
@@ -95,6 +96,18 @@ export function SyncStatusScreen() {
       mounted.current = false;
     };
   }, []);
+
+  // While the screen is open the card follows the app's connectivity, which the shell keeps in
+  // the store; a load reads it afresh as well.
+  useEffect(
+    () =>
+      useAppStore.subscribe((state, previous) => {
+        if (state.isOnline === previous.isOnline || !mounted.current) return;
+        onlineRef.current = state.isOnline;
+        setIsOnline(state.isOnline);
+      }),
+    [],
+  );
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;

@@ -109,3 +109,31 @@ export async function openAddress(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
+
+/** The back button of the stack header (a link on the web, where it carries the address). */
+export function headerBackButton(page: Page): Locator {
+  const name = /(^Go back|, back)$/;
+  return page.getByRole('link', { name }).or(page.getByRole('button', { name })).first();
+}
+
+/**
+ * The offline pill lies wholly below the header that shows `title`, and its text is drawn in
+ * full (not cut).
+ */
+export async function checkPillClearOfHeader(page: Page, title: string): Promise<void> {
+  const heading = await text(page, title).boundingBox();
+  const back = await headerBackButton(page).boundingBox();
+  check(heading && back, 'the header title or its back button is not drawn');
+  const headerBottom = Math.max(heading.y + heading.height, back.y + back.height);
+  // Once it has slid in (while sliding it is clipped at the header's lower edge).
+  const pillTop = async () => (await page.getByTestId('network-status-pill').boundingBox())?.y ?? -1;
+  await eventually(
+    async () => (await pillTop()) >= headerBottom,
+    `the pill (top ${await pillTop()}) covers the header (bottom ${headerBottom})`,
+    2000,
+  );
+  const cut = await text(page, OFFLINE_MESSAGE).evaluate(
+    (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+  );
+  check(!cut, 'the offline message is cut');
+}

@@ -1,4 +1,13 @@
-import { OFFLINE_MESSAGE, gone, onScreen, openAddress, text, visible } from './app';
+import {
+  OFFLINE_MESSAGE,
+  checkPillClearOfHeader,
+  gone,
+  headerBackButton,
+  onScreen,
+  openAddress,
+  text,
+  visible,
+} from './app';
 import { browserTest, check, eventually } from './harness';
 import { SERVER_REFUSAL, signInAsOwner, signInWithRefusedOfflineCustomer } from './offlineChange';
 
@@ -70,11 +79,8 @@ browserTest(
       }
       await t.screenshot('refused-change');
 
-      // Offline, the screen says so at its next load and offers no sync.
+      // Offline while it is open: the card says so at once and offers no sync.
       await context.setOffline(true);
-      await page.goBack();
-      await visible(text(page, 'Home'));
-      await openAddress(page, '/sync-status');
       await visible(text(page, 'Offline Mode Active'));
       await visible(text(page, 'Offline'));
       check(await page.getByRole('button', { name: 'Sync Now' }).isDisabled(), 'Sync Now works offline');
@@ -83,12 +89,20 @@ browserTest(
         'retrying all works offline',
       );
       await onScreen(text(page, OFFLINE_MESSAGE));
+      await checkPillClearOfHeader(page, 'Sync Status');
       await t.screenshot('offline');
-      await context.setOffline(false);
-      await page.goBack();
+
+      // The header's back button still works while the pill is shown.
+      await headerBackButton(page).click();
       await visible(text(page, 'Home'));
       await openAddress(page, '/sync-status');
+      await visible(text(page, 'Offline Mode Active'));
+
+      // Back online while it is open: the card follows.
+      await context.setOffline(false);
       await visible(text(page, 'Connected to Cloud Server'));
+      await visible(text(page, 'Online'));
+      check(await page.getByRole('button', { name: 'Sync Now' }).isEnabled(), 'Sync Now stayed off online');
 
       // A sync does not send a change the server rejected: it waits for the user.
       const sent = () => stack.api.requests({ method: 'POST', path: '/contacts' }).length;

@@ -68,6 +68,22 @@ describe('NetworkStatusSnackbar', () => {
     });
   });
 
+  it('below a header: begins at its lower edge and clips the slide there, so it never passes over it', async () => {
+    await renderInTheme(<NetworkStatusSnackbar visible message={MESSAGE} headerHeight={64} />);
+    const slider = hostParent(screen.getByTestId('network-status-pill'));
+    expect(slider).toHaveStyle({ paddingTop: 4 });
+    expect(hostParent(slider)).toHaveStyle({ top: SAFE_AREA.insets.top + 64, overflow: 'hidden' });
+  });
+
+  it('lets touches through its body to the screen beneath; only Retry takes them', async () => {
+    await renderInTheme(<Bar offline onRetry={jest.fn()} />);
+    const pill = screen.getByTestId('network-status-pill');
+    expect(pill.props.pointerEvents).toBe('box-none');
+    expect(hostParent(screen.getByText(MESSAGE)).props.pointerEvents).toBe('none');
+    // The long message may wrap rather than be cut at the width of a phone.
+    expect(screen.getByText(MESSAGE).props.numberOfLines).toBeGreaterThan(1);
+  });
+
   it('has no Retry without a retry action', async () => {
     await renderInTheme(<Bar offline />);
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();

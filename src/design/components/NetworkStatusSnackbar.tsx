@@ -16,6 +16,11 @@ export interface NetworkStatusSnackbarProps {
   visible: boolean;
   message: string;
   onRetry?: () => void;
+  /**
+   * Height of the header the screen shows under the status bar (0 for none). The pill sits and
+   * slides in below it, so that the header's back button and title stay in sight.
+   */
+  headerHeight?: number;
 }
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -35,7 +40,12 @@ function transition(from: Seen, visible: boolean): Seen {
   return { visible, state: 'hidden', wasOffline: false };
 }
 
-export function NetworkStatusSnackbar({ visible, message, onRetry }: NetworkStatusSnackbarProps) {
+export function NetworkStatusSnackbar({
+  visible,
+  message,
+  onRetry,
+  headerHeight = 0,
+}: NetworkStatusSnackbarProps) {
   const { colors } = useTheme();
   const insets = useSafeInsets();
   const [seen, setSeen] = useState(() => transition(INITIAL, visible));
@@ -77,21 +87,35 @@ export function NetworkStatusSnackbar({ visible, message, onRetry }: NetworkStat
   const text = state === 'full' ? message : state === 'compact' ? 'Offline' : 'Back online — syncing…';
   const showRetry = state === 'full' && !!onRetry;
 
+  // Below a header the layer begins at the header's lower edge and clips the slide, so the pill
+  // comes out from under the header instead of passing over it.
+  const belowHeader = headerHeight > 0;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, belowHeader ? { top: insets.top + headerHeight } : styles.atTop, belowHeader && styles.clip]}
+    >
       <Animated.View
         pointerEvents="box-none"
-        style={[styles.slider, { paddingTop: insets.top + 4, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.slider,
+          { paddingTop: belowHeader ? 4 : insets.top + 4, transform: [{ translateY: offset }] },
+        ]}
       >
+        {/* Touches pass through the pill to the screen beneath; only Retry takes them. */}
         <View
           testID="network-status-pill"
+          pointerEvents="box-none"
           accessibilityLiveRegion="polite"
           style={[styles.pill, { backgroundColor: online ? colors.success : colors.error }]}
         >
-          <MaterialCommunityIcons importantForAccessibility="no" name={icon} size={14} color="#FFFFFF" />
-          <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-            {text}
-          </Text>
+          <View pointerEvents="none" style={styles.content}>
+            <MaterialCommunityIcons importantForAccessibility="no" name={icon} size={14} color="#FFFFFF" />
+            {/* The long message wraps: on a phone-wide screen it is longer than one line. */}
+            <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+              {text}
+            </Text>
+          </View>
           {showRetry ? (
             <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
               <Text style={styles.retryText}>Retry</Text>
@@ -104,7 +128,10 @@ export function NetworkStatusSnackbar({ visible, message, onRetry }: NetworkStat
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  layer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  atTop: { top: 0 },
+  // Room under the pill for its shadow inside the clipped layer.
+  clip: { overflow: 'hidden', paddingBottom: 12 },
   slider: { alignItems: 'center' },
   pill: {
     flexDirection: 'row',
@@ -120,6 +147,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 6,
   },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   text: { ...typography.caption, fontWeight: '600', color: '#FFFFFF', flexShrink: 1 },
   retry: {
     borderRadius: borderRadius.full,
