@@ -47,6 +47,18 @@ describe('demo mode', () => {
     ).toEqual(['PAID', 'UNPAID']);
   });
 
+  it.each([
+    ['/sales/invoices', 'UNPAID,PARTIAL', ['PARTIALLY_PAID', 'PENDING', 'PENDING']],
+    ['/sales/invoices', 'partially_paid', ['PARTIALLY_PAID']],
+    ['/sales/invoices', 'PAID', ['PAID']],
+    ['/purchase/bills', 'UNPAID,PARTIAL', ['UNPAID']],
+    ['/purchase/bills', 'PAID, PARTIAL', ['PAID']],
+  ])('GET %s with status %s lists the rows of those statuses', async (path, status, expected) => {
+    const token = await signInDemo();
+    const res = await call(server(), 'GET', `${path}?status=${encodeURIComponent(status)}&limit=1000`, { token });
+    expect(rows(res.body).map((r) => r.status).sort()).toEqual(expected);
+  });
+
   it('asks the second-factor account for its fixed code and refuses any other', async () => {
     const { email, password, code } = DEMO_USERS.twoFactor;
     const login = await call(server(), 'POST', '/auth/login', { body: { email, password } });

@@ -6,7 +6,6 @@ import {
   companyData,
   fail,
   listReply,
-  matchesQuery,
   missingFields,
   notFound,
   ok,
@@ -16,6 +15,8 @@ import {
   upper,
   type ServerContext,
 } from '../context';
+import { matchesSearch } from '../lists';
+import { matchesStatusList } from '../statusFilter';
 import { documentTotals, nextNumber, normaliseLines, paidTowards, settle, VOID_STATUS } from '../documents';
 import type { CompanyData, Collection } from '../state';
 import type { Row } from '../types';
@@ -134,7 +135,8 @@ export function registerDocumentRoutes(
     const rows = kind
       .collection(companyData(ctx, req))
       .list()
-      .filter((r) => matchesQuery(r, q, [kind.numberField, `${kind.party}Name`, 'referenceNo']))
+      .filter((r) => matchesSearch(r, q.search, [kind.numberField, `${kind.party}Name`, 'referenceNo']))
+      .filter((r) => matchesStatusList(r, q.status))
       .filter((r) => !q[`${kind.party}Id`] || String(r[`${kind.party}Id`]) === q[`${kind.party}Id`]);
     return listReply(ctx, req, kind.path, rows);
   });
