@@ -35,8 +35,6 @@ export const ContactsScreen = placeholder('Contacts', 'ContactsScreen');
 export const CustomerDetailScreen = placeholder('Customer Details', 'CustomerDetailScreen');
 export const VendorDetailScreen = placeholder('Vendor Details', 'VendorDetailScreen');
 export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
-export const PaymentsScreen = placeholder('Payments', 'PaymentsScreen');
-export const PaymentFormScreen = placeholder('Payment Form', 'PaymentFormScreen');
 
 // Dashboard, reports and assistant
 export const DashboardScreen = placeholder('Home', 'DashboardScreen');

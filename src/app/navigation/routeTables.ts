@@ -13,6 +13,8 @@ import { MileageTrackingScreen } from '../../expenses/MileageTrackingScreen';
 import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
 import { AdminScreen } from '../../settings/AdminScreen';
 import { MoreScreen } from '../../settings/MoreScreen';
+import { PaymentFormScreen } from '../../parties/PaymentFormScreen';
+import { PaymentsScreen } from '../../parties/PaymentsScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
@@ -28,8 +30,6 @@ import {
   InventoryScreen,
   InvoicesScreen,
   NotificationsScreen,
-  PaymentFormScreen,
-  PaymentsScreen,
   PrinterSettingsScreen,
   QuickInvoiceScreen,
   ReceiptCaptureScreen,
