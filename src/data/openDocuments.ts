@@ -2,22 +2,26 @@ import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { isUnpaidStatus } from '../core/documentStatus';
 import { DatabaseService } from './DatabaseService';
+import { isOnline } from './onlineFirst';
 import { isRecord, listRows, type AnyRecord } from './readingWords';
 
 // The invoices and bills a payment can still go against, fetched afresh for the payment form's
 // sheets. The server's rows come as it sends them; when the call fails or its answer holds no
-// list, the documents cached on this device stand in, filtered the same way.
+// list, or the device is offline, the documents cached on this device stand in, filtered the same
+// way.
 
 const OPEN_STATUSES = 'UNPAID,PARTIAL';
 
 async function openDocuments(path: string, local: () => Promise<unknown[]>): Promise<AnyRecord[]> {
   const open = (rows: unknown[]) => rows.filter((r): r is AnyRecord => isRecord(r) && isUnpaidStatus(r.status));
-  try {
-    const reply = await apiClient.get(path, { params: { status: OPEN_STATUSES, limit: 1000 } });
-    const rows = listRows(reply.data);
-    if (rows) return open(rows);
-  } catch {
-    // The cached documents stand in.
+  if (await isOnline()) {
+    try {
+      const reply = await apiClient.get(path, { params: { status: OPEN_STATUSES, limit: 1000 } });
+      const rows = listRows(reply.data);
+      if (rows) return open(rows);
+    } catch {
+      // The cached documents stand in.
+    }
   }
   try {
     return open(await local());
