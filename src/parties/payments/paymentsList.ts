@@ -44,12 +44,24 @@ export function dedupePaymentsById<T>(payments: readonly T[]): T[] {
   return kept.reverse();
 }
 
+// Full ISO timestamps with an offset read the same through Date.parse, which is many times faster
+// than the general reader; every other form goes through the general reader.
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function sortTime(value: unknown): number | null {
+  if (typeof value === 'string' && ISO_WITH_OFFSET.test(value)) {
+    const time = Date.parse(value);
+    if (Number.isFinite(time)) return time;
+  }
+  return parseDate(value)?.getTime() ?? null;
+}
+
 /** Newest first; a payment whose date is missing or unreadable goes last. Stable. */
 export function sortPaymentsNewestFirst<T extends PaymentLike>(payments: readonly T[]): T[] {
   const keyed = payments.map((payment, index) => ({
     payment,
     index,
-    time: parseDate(payment.paymentDate)?.getTime() ?? null,
+    time: sortTime(payment.paymentDate),
   }));
   keyed.sort((a, b) => {
     if (a.time === null || b.time === null) {
