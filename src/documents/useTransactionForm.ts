@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readDraft, removeDraft, writeDraft } from '../core/drafts';
 import { isFeatureEnabled } from '../core/features';
 import { NetworkService } from '../core/NetworkService';
-import type { PaymentFormParams, TransactionFormParams, TransactionLine } from '../core/routes';
+import type { PaymentFormParams, TransactionFormParams } from '../core/routes';
 import { BillService } from '../data/BillService';
 import { CurrencyRateService } from '../data/CurrencyRateService';
 import { useCurrency } from '../data/CurrencyProvider';
@@ -43,17 +43,8 @@ import {
   type SavedTransaction,
   type StatusToSend,
 } from './transactionFormSave';
-import {
-  emptyLine,
-  isPanelOpen,
-  lineUnitOptions,
-  panelStatesWithout,
-  pickItemForLine,
-  selectLineUnit,
-  updateLineValue,
-  type LineUnitOption,
-  type LineValueField,
-} from './transactionLines';
+import { emptyLine } from './transactionLines';
+import { useTransactionLines } from './useTransactionLines';
 
 export interface TransactionFormNavigation {
   goBack(): void;
@@ -254,69 +245,7 @@ export function useTransactionForm(params: TransactionFormParams | undefined, de
     [],
   );
 
-  const getLineUnitOptions = useCallback(
-    (line: TransactionLine): LineUnitOption[] => lineUnitOptions(line, catalogueById, isBill),
-    [catalogueById, isBill],
-  );
-
-  const replaceLine = useCallback((index: number, change: (line: TransactionLine) => TransactionLine) => {
-    setValues((v) => {
-      if (index < 0 || index >= v.items.length) return v;
-      const items = v.items.slice();
-      items[index] = change(items[index]);
-      return { ...v, items };
-    });
-  }, []);
-
-  const handleUpdateItem = useCallback(
-    (index: number, field: LineValueField, value: unknown) =>
-      replaceLine(index, (line) => updateLineValue(line, field, value, getLineUnitOptions(line), isBill)),
-    [replaceLine, getLineUnitOptions, isBill],
-  );
-
-  const handleSelectUnit = useCallback(
-    (index: number, option: LineUnitOption) => replaceLine(index, (line) => selectLineUnit(line, option, isBill)),
-    [replaceLine, isBill],
-  );
-
-  /** Picks an item for the line whose picker was opened; nothing without a remembered line. */
-  const handlePickItem = useCallback(
-    (index: number | null | undefined, item: Item) => {
-      if (index === null || index === undefined) return;
-      replaceLine(index, (line) => pickItemForLine(line, item, isBill));
-    },
-    [replaceLine, isBill],
-  );
-
-  const handleAddItem = useCallback(() => setValues((v) => ({ ...v, items: [...v.items, emptyLine()] })), []);
-
-  const handleDeleteItem = useCallback(
-    (index: number) =>
-      setValues((v) => ({
-        ...v,
-        items: v.items.filter((_, i) => i !== index),
-        panelStates: panelStatesWithout(v.panelStates, index),
-      })),
-    [],
-  );
-
-  const toggleTaxDisc = useCallback(
-    (index: number) =>
-      setValues((v) => {
-        const line = v.items[index];
-        if (!line) return v;
-        return { ...v, panelStates: { ...v.panelStates, [index]: !isPanelOpen(line, index, v.panelStates) } };
-      }),
-    [],
-  );
-
-  const isTaxDiscOpen = useCallback(
-    (index: number) => {
-      const line = values.items[index];
-      return line ? isPanelOpen(line, index, values.panelStates) : false;
-    },
-    [values.items, values.panelStates],
-  );
+  const lines = useTransactionLines(values, setValues, catalogueById, isBill);
 
   const totals = useMemo(() => formTotals(type, values), [type, values]);
   const calculateTotals = useCallback(() => totals, [totals]);
@@ -419,16 +348,9 @@ export function useTransactionForm(params: TransactionFormParams | undefined, de
     serverRates,
     currencyOptions,
     setField,
+    ...lines,
     setContact,
     clearContactError,
-    getLineUnitOptions,
-    handleUpdateItem,
-    handleSelectUnit,
-    handlePickItem,
-    handleAddItem,
-    handleDeleteItem,
-    toggleTaxDisc,
-    isTaxDiscOpen,
     calculateTotals,
     chooseCurrency,
     choosePreset,
