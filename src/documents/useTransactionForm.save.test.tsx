@@ -11,6 +11,8 @@ import type { SessionCompany } from '../core/sessionTypes';
 import { DatabaseService } from '../data/DatabaseService';
 import { SyncService } from '../data/SyncService';
 import { useAppStore } from '../data/useAppStore';
+import { generateInvoiceHTML, mapCompanyData, mapInvoiceData } from './InvoicePDFService';
+import { ReceiptPrintService } from './ReceiptPrintService';
 
 const h = setupServiceHarness();
 const company = () => h.server().state.company(TEST_COMPANY.id);
@@ -264,7 +266,37 @@ describe('saving an edited document', () => {
 });
 
 describe('the saved invoice', () => {
-  it('keeps each line\'s tax once: its amount and its total hold gross less discount plus tax', async () => {
+  /** The amount cell of each line and the totals rows of the page, as the reader sees them. */
+  function pageFigures(html: string) {
+    const cell = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1].replace(/&nbsp;|\s+/g, ' ').trim());
+    return {
+      lines: cell(/<td class="r amount">(.*?)<\/td>/g),
+      totals: cell(/<div class="row[^"]*"><span class="label">([^<]*<\/span><span class="val">[^<]*)</g).map((row) =>
+        row.replace('</span><span class="val">', ': '),
+      ),
+    };
+  }
+
+  const figures = ['Subtotal: $20', 'Discount: - $2', 'Tax: + $0.90', 'Total: $18.90'];
+  it.each([
+    ['online', () => undefined, [...figures, 'Balance Due: $18.90']],
+    ['offline', () => h.offline(), figures],
+  ])('%s, its page and receipt show each line with its tax once', async (_case, network, totals) => {
+    const { form, run } = await filledForm({ type: 'INVOICE' });
+    network();
+    await run((f) => f.handleSave());
+    const invoice = mapInvoiceData(form().saved!.data);
+    const company = mapCompanyData(h.session().company as SessionCompany);
+    expect(pageFigures(generateInvoiceHTML(invoice, company))).toEqual({
+      lines: ['$18.90'],
+      totals,
+    });
+    expect(ReceiptPrintService.fromInvoice(invoice, company).items).toEqual([
+      { name: 'Coffee', quantity: 2, rate: 10, total: 18.9 },
+    ]);
+  });
+
+  it('on the server its lines keep their amount as their total', async () => {
     const { form, run } = await filledForm({ type: 'INVOICE' });
     await run((f) => f.handleSave());
     const row = company().invoices.get(String(form().saved!.data.id))!;
