@@ -19,7 +19,8 @@ export const createFormStyles = (c: ThemeColors) =>
     },
     cardTitle: { ...typography.h4, color: c.text, marginBottom: spacing.sm },
     cardSubtitle: { ...typography.caption, color: c.textSecondary, marginBottom: spacing.md },
-    row: { flexDirection: 'row', gap: spacing.sm },
+    // Side-by-side fields line up by their inputs when one label wraps.
+    row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
     half: { flex: 1 },
     headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     headerText: { flex: 1, paddingRight: spacing.sm },
