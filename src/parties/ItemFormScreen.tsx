@@ -190,7 +190,7 @@ export function ItemFormScreen({ navigation, route }: Props) {
                   >
                     {values.unitOfMeasure || 'Select unit'}
                   </Text>
-                  <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textSecondary} />
+                  <MaterialCommunityIcons name="chevron-down" size={16} color={colors.textSecondary} />
                 </Pressable>
               </View>
             ) : (
