@@ -166,6 +166,17 @@ describe('cleanupOldData', () => {
     ['one on the cut-off day with a time stays', '2025-05-16T00:00:00.000Z', 'PAID', true, true],
     ['an old PENDING one stays', '2025-04-16', 'PENDING', true, true],
     ['an old unsynced one stays', '2025-04-16', 'PAID', false, true],
+    ['an old COMPLETED one goes', '2025-04-16', 'COMPLETED', true, false],
+    ['an old CANCELLED one goes', '2025-04-16', 'CANCELLED', true, false],
+    ['an old void one goes, however written', '2025-04-16', 'void', true, false],
+    // Still owed: an offline user must be able to see and collect these after a restart.
+    ['an old PARTIALLY_PAID one stays', '2025-04-16', 'PARTIALLY_PAID', true, true],
+    ['an old OVERDUE one stays', '2025-04-16', 'OVERDUE', true, true],
+    ['an old UNPAID one stays', '2025-04-16', 'UNPAID', true, true],
+    ['an old DRAFT one stays', '2025-04-16', 'DRAFT', true, true],
+    ['an old SENT one stays', '2025-04-16', 'SENT', true, true],
+    ['an old APPROVED one stays', '2025-04-16', 'APPROVED', true, true],
+    ['an old one without a status stays', '2025-04-16', '', true, true],
   ])('%s', async (_name, date, status, synced, kept) => {
     store = await freshStore(clock);
     await store.saveInvoice({ id: 'i', invoiceNumber: 'I', date, total: 1, status }, synced);

@@ -1,4 +1,5 @@
-import type { Conn } from './connection';
+import { isCancelledStatus, isPaidStatus } from '../../core/documentStatus';
+import { chunks, type Conn, placeholders } from './connection';
 import { ENTITY_TABLES } from './queue';
 
 // Settings, the full wipe, the 30-day clean-up and the pruning of rows the server no longer lists.
@@ -41,13 +42,24 @@ export function cleanupCutoff(now: Date): string {
   return moment.toISOString().substring(0, 10);
 }
 
-/** Deletes old synced invoices that are not pending. */
+/**
+ * Deletes old synced invoices that are settled or void. Anything still owed (partly paid,
+ * overdue, unpaid, a draft...) stays whatever its date: an offline user must still see and collect it.
+ */
 export async function deleteOldInvoices(db: Conn, now: Date): Promise<number> {
-  const deleted = await db.run(
-    "DELETE FROM invoices WHERE date < ? AND status != 'PENDING' AND synced = 1",
+  const rows = await db.getAll<{ id: string; status: unknown }>(
+    'SELECT id, status FROM invoices WHERE date < ? AND synced = 1',
     cleanupCutoff(now),
   );
-  return deleted || 0;
+  const done = rows.filter((r) => isPaidStatus(r.status) || isCancelledStatus(r.status)).map((r) => r.id);
+  let deleted = 0;
+  for (const part of chunks(done)) {
+    deleted += await db.run(
+      `DELETE FROM invoices WHERE synced = 1 AND id IN (${placeholders(part.length)})`,
+      part,
+    );
+  }
+  return deleted;
 }
 
 /**
