@@ -80,6 +80,28 @@ describe('ItemService.getAll', () => {
     expect(await DatabaseService.getItems()).toHaveLength(120);
   });
 
+  it('a catalogue of more than 40 pages is read to its last, short page', async () => {
+    for (let i = 0; i < 2030; i += 1) seedItem();
+    expect(await ItemService.getAll()).toHaveLength(2030);
+    expect(h.calls('/inventory/items', 'GET')).toHaveLength(41);
+  });
+
+  it('a server that ignores the page number is read until a page brings nothing new, and that is logged', async () => {
+    const rows = Array.from({ length: 50 }, () => seedItem());
+    h.server().inject({
+      method: 'GET',
+      path: '/inventory/items',
+      status: 200,
+      body: { success: true, data: rows },
+      times: Infinity,
+    });
+    expect(await ItemService.getAll()).toHaveLength(50);
+    expect(h.calls('/inventory/items', 'GET')).toHaveLength(2);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[ItemService] Page 2 of the item list brought no new item; stopped reading',
+    );
+  });
+
   it('with a page reads that page only', async () => {
     for (let i = 0; i < 60; i += 1) seedItem();
     expect(await ItemService.getAll({ page: 2, limit: 50 })).toHaveLength(10);

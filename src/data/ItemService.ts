@@ -21,6 +21,7 @@ import {
   readListOnlineFirst,
   readOneOnlineFirst,
   storeServerRow,
+  storeServerRows,
   updateOnlineFirst,
 } from './onlineFirst';
 import type { Item } from './types';
@@ -43,8 +44,6 @@ export interface ItemPage {
 }
 
 const DEFAULT_LIMIT = 50;
-// Reading the whole catalogue stops here, whatever the server reports.
-const MAX_PAGES = 40;
 
 const table: LocalTable = {
   entity: 'item',
@@ -80,16 +79,23 @@ async function fetchPage(page: number, limit: number, options: ItemListOptions) 
   return { rows: listRows(body), total: reportedTotal(body) };
 }
 
-/** Every page of the server list, bounded; rows seen on an earlier page are not repeated. */
+/**
+ * Every page of the server list, up to the first short page; rows seen on an earlier page are not
+ * repeated. A page that brings nothing new (a server that ignores the page number) ends it too.
+ */
 async function fetchAllPages(limit: number, options: ItemListOptions): Promise<unknown[] | null> {
   const rows: unknown[] = [];
   const seen = new Set<string>();
-  for (let page = 1; page <= MAX_PAGES; page += 1) {
-    const { rows: pageRows, total } = await fetchPage(page, limit, options);
+  for (let page = 1; ; page += 1) {
+    const { rows: pageRows } = await fetchPage(page, limit, options);
     if (!pageRows) return page === 1 ? null : rows;
-    const added = appendNewRows(rows, seen, pageRows);
-    const done = Number.isFinite(total) ? rows.length >= total : pageRows.length < limit;
-    if (added === 0 || done) break;
+    const known = seen.size;
+    appendNewRows(rows, seen, pageRows);
+    if (pageRows.length < limit) break;
+    if (seen.size === known) {
+      console.warn(`${table.tag} Page ${page} of the item list brought no new item; stopped reading`);
+      break;
+    }
   }
   return rows;
 }
@@ -138,6 +144,8 @@ export class ItemService {
         if (!rows) throw new Error('Unexpected list answer');
         const pending = await getIdsWithQueuedChanges();
         const local = pending.size > 0 ? await localItems() : [];
+        const fresh = rows.filter((row) => isRecord(row) && !pending.has(idText(row.id)));
+        const stored = new Set(await storeServerRows(table, fresh));
         const items: Item[] = [];
         for (const row of rows) {
           if (!isRecord(row)) continue;
@@ -145,9 +153,7 @@ export class ItemService {
           if (pending.has(idText(row.id))) {
             const mine = local.find((i) => idText(i.id) === idText(row.id));
             if (mine) items.push(mine);
-            continue;
-          }
-          if (await storeServerRow(table, row)) items.push(row as Item);
+          } else if (stored.has(row)) items.push(row as Item);
         }
         const count = Number.isFinite(total) ? total : rows.length;
         return { items, total: count, page, limit, hasMore: page * limit < count };

@@ -60,13 +60,15 @@ export async function isOnline(): Promise<boolean> {
   }
 }
 
-/** Unsent queue entries of this record itself. */
-async function ownQueueEntries(db: LocalWriter, entity: SyncEntity, id: string): Promise<SyncItem[]> {
-  const entries = await db.getAllSyncQueue();
-  return entries.filter((e) => e.entity === entity && idText(e.data?.id) === id);
+/** Unsent queue entries of this record itself, under its local or its server id. */
+function ownQueueEntries(db: LocalWriter, entity: SyncEntity, id: string): Promise<SyncItem[]> {
+  return db.getRecordQueue(entity, id);
 }
 
-/** Whether the record has unsent queued changes of its own. A failed read counts as yes. */
+/**
+ * Whether the record has unsent queued changes of its own, under either of its ids (a record made
+ * offline is queued under its local id, known afterwards by its server id). A failed read counts as yes.
+ */
 export async function hasQueuedChanges(entity: SyncEntity, id: string): Promise<boolean> {
   try {
     return (await ownQueueEntries(DatabaseService, entity, id)).length > 0;
@@ -96,9 +98,10 @@ export type LocalWriter = Pick<
   | 'deleteCustomer'
   | 'deleteVendor'
   | 'addToSyncQueue'
-  | 'removePendingCreates'
   | 'removeSyncItem'
   | 'getAllSyncQueue'
+  | 'getRecordQueue'
+  | 'getSetting'
 >;
 
 /** The local table of one entity, as a service uses it. */
@@ -129,6 +132,39 @@ export async function storeServerRow(table: LocalTable, row: unknown): Promise<b
   } catch (error) {
     console.warn(`${table.tag} Could not store server row ${String(row.id)}:`, errorText(error));
     return false;
+  }
+}
+
+/**
+ * Stores server rows as synced in one transaction (one write to disk for a whole list). Never
+ * raises: a row without an id, or one the table refuses, is skipped alone. Gives the rows stored.
+ */
+export async function storeServerRows<T>(table: LocalTable, rows: readonly T[]): Promise<T[]> {
+  const valid = rows.filter((row) => {
+    if (isRecord(row) && isNonEmpty(row.id)) return true;
+    console.warn(`${table.tag} Skipped a server row without an id`);
+    return false;
+  });
+  if (valid.length === 0) return [];
+  try {
+    return await inOneUnit(async (db) => {
+      const stored: T[] = [];
+      for (const row of valid) {
+        try {
+          await table.save(db, row as AnyRecord, true);
+          stored.push(row);
+        } catch (error) {
+          console.warn(
+            `${table.tag} Could not store server row ${String((row as AnyRecord).id)}:`,
+            errorText(error),
+          );
+        }
+      }
+      return stored;
+    });
+  } catch (error) {
+    console.warn(`${table.tag} Could not store the server rows:`, errorText(error));
+    return [];
   }
 }
 
@@ -168,11 +204,8 @@ export async function readListOnlineFirst<T extends AnyRecord>(opts: {
       const rows = await opts.fetchRows();
       if (!rows) throw new Error('Unexpected list answer');
       const pending = await getIdsWithQueuedChanges();
-      const kept: T[] = [];
-      for (const row of rows) {
-        if (isRecord(row) && pending.has(idText(row.id))) continue;
-        if (await storeServerRow(table, row)) kept.push(row as T);
-      }
+      const fresh = rows.filter((row) => !(isRecord(row) && pending.has(idText(row.id))));
+      const kept = (await storeServerRows(table, fresh)) as T[];
       if (pending.size === 0) return kept;
       const local = await (opts.localForMerge ?? opts.localList)();
       return [...kept, ...local.filter((r) => pending.has(idText(r.id)))];
@@ -284,20 +317,34 @@ export async function updateOnlineFirst(opts: {
   return storeAndQueue(table, 'UPDATE', await opts.offlineMerge());
 }
 
+/** A create that was sent and whose outcome is unknown (no answer, or a retryable failure). */
+function wasAttempted(entry: SyncItem): boolean {
+  return Number(entry.attempts) > 0 && entry.retryable !== false;
+}
+
 /**
- * Offline delete: pending creates of the record and its other queued entries go (a local record
- * never reaches the server); a server record gets a DELETE whatever its synced flag says. Then the
- * local row goes. All as one unit.
+ * Offline delete, as one unit, then the local row goes (under both ids of a record made offline).
+ * - A record made offline whose create was never sent: its queued changes go with it.
+ * - One whose create was sent without a known outcome: the server may hold it, so the create stays,
+ *   its queued edits go and a DELETE queues behind it (the create is replayed by its key first).
+ * - A server record (or one made offline that reached the server) gets a DELETE whatever its
+ *   synced flag says.
  */
 export async function deleteLocally(table: LocalTable, id: string): Promise<void> {
   await inOneUnit(async (db) => {
-    await db.removePendingCreates(table.entity, id);
-    if (isLocalId(id)) {
-      for (const entry of await ownQueueEntries(db, table.entity, id)) await db.removeSyncItem(entry.id);
+    const serverId = isLocalId(id) ? await db.getSetting(`remap:${id}`) : id;
+    const entries = await ownQueueEntries(db, table.entity, id);
+    const create = entries.find((e) => e.action === 'CREATE');
+    if (serverId) {
+      await queueOfflineChange('DELETE', table.entity, { id: serverId }, db);
+    } else if (create && wasAttempted(create)) {
+      for (const entry of entries) if (entry !== create) await db.removeSyncItem(entry.id);
+      await queueOfflineChange('DELETE', table.entity, { id: create.data.id }, db);
     } else {
-      await queueOfflineChange('DELETE', table.entity, { id }, db);
+      for (const entry of entries) await db.removeSyncItem(entry.id);
     }
     await table.remove(db, id);
+    if (serverId && serverId !== id) await table.remove(db, serverId);
   });
 }
 

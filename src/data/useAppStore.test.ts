@@ -245,3 +245,67 @@ describe('syncData', () => {
     expect(store()).toMatchObject({ ...earlier, isSyncing: false });
   });
 });
+
+describe('syncData writes each refreshed list in one transaction', () => {
+  const company = () => h.server().state.company(TEST_COMPANY.id);
+  beforeEach(() => {
+    company().invoices.clear();
+    company().contacts.clear();
+  });
+  const seed = (count: number) => {
+    for (let n = 1; n <= count; n += 1) {
+      company().invoices.insert({
+        invoiceNumber: `TX-${n}`,
+        customerName: 'Bulk',
+        date: '2026-03-01',
+        total: n,
+        status: 'PENDING',
+        companyId: TEST_COMPANY.id,
+      });
+      company().contacts.insert({ name: `Bulk ${n}`, contactType: 'CUSTOMER', companyId: TEST_COMPANY.id });
+    }
+  };
+
+  /** Writes that reach the disk on their own: commits, and writes outside any transaction. */
+  const diskSyncs = () => {
+    let inside = false;
+    let syncs = 0;
+    for (const { sql } of __sqlite.calls) {
+      const text = sql.trim().toUpperCase();
+      if (text.startsWith('BEGIN')) inside = true;
+      else if (text.startsWith('COMMIT') || text.startsWith('ROLLBACK')) {
+        inside = false;
+        syncs += 1;
+      } else if (!inside && /^(INSERT|UPDATE|DELETE)/.test(text)) syncs += 1;
+    }
+    return syncs;
+  };
+
+  it('a refresh of 150 invoices and 150 customers is a handful of disk writes, not one per row', async () => {
+    seed(150);
+    __sqlite.calls = [];
+
+    await store().syncData();
+
+    expect((await DatabaseService.getInvoices()).filter((i) => i.customerName === 'Bulk')).toHaveLength(150);
+    expect((await DatabaseService.getCustomers()).filter((c) => c.name.startsWith('Bulk'))).toHaveLength(150);
+    expect(diskSyncs()).toBeLessThan(20);
+  });
+
+  it('a row the database refuses is skipped alone', async () => {
+    seed(5);
+    const refused = company()
+      .invoices.list()
+      .find((i) => i.invoiceNumber === 'TX-3')!;
+    __sqlite.failOn(
+      (call) =>
+        call.sql.startsWith('INSERT OR REPLACE INTO invoices') && call.params.includes(String(refused.id)),
+      'constraint failed',
+    );
+
+    await store().syncData();
+
+    const numbers = (await DatabaseService.getInvoices()).map((i) => i.invoiceNumber).sort();
+    expect(numbers).toEqual(['TX-1', 'TX-2', 'TX-4', 'TX-5']);
+  });
+});

@@ -14,6 +14,7 @@ import { type BillInput, EntityStore, type InvoiceInput } from './EntityStore';
 import { deleteItemRows, saveItemRow } from './items';
 import { savePaymentRow } from './payments';
 import * as queue from './queue';
+import { readSetting } from './housekeeping';
 import { rekeyRows, rekeyTable } from './rekey';
 
 export {
@@ -38,6 +39,8 @@ export interface TransactionStore {
   deleteVendor(id: string): Promise<void>;
   addToSyncQueue(action: string, entity: string, record: unknown): Promise<void>;
   getAllSyncQueue(): Promise<SyncItem[]>;
+  getRecordQueue(entity: string, id: string): Promise<SyncItem[]>;
+  getSetting(key: string): Promise<string | null>;
   removePendingCreates(entity: string, id: string): Promise<boolean>;
   removeSyncItem(id: string): Promise<void>;
 }
@@ -60,6 +63,12 @@ export class LocalDatabase extends EntityStore {
   async getAllSyncQueue(): Promise<SyncItem[]> {
     await this.ensureInitialized();
     return queue.unsentEntries(this.db);
+  }
+
+  /** Unsent entries of one record, under its local or its server id. */
+  async getRecordQueue(entity: string, id: string): Promise<SyncItem[]> {
+    await this.ensureInitialized();
+    return queue.entriesOfRecord(this.db, entity, String(id));
   }
 
   async getFailedSyncQueue(): Promise<SyncItem[]> {
@@ -165,11 +174,15 @@ export class LocalDatabase extends EntityStore {
     return row?.status === 'pending';
   }
 
-  async replaceId(entity: string, oldId: string, newId: string): Promise<void> {
+  /**
+   * Gives a local record its server id. `keepLocal` when later changes of it are still queued:
+   * the local row wins over a copy of the server's and stays unsynced.
+   */
+  async replaceId(entity: string, oldId: string, newId: string, keepLocal = false): Promise<void> {
     await this.ensureInitialized();
     if (!rekeyTable(entity) || oldId === newId) return;
     try {
-      await this.transaction((tx) => rekeyRows(tx, entity, oldId, newId));
+      await this.transaction((tx) => rekeyRows(tx, entity, oldId, newId, keepLocal));
     } catch (error) {
       console.error(`[DB] Could not re-key ${entity} ${oldId} -> ${newId}:`, error);
     }
@@ -214,6 +227,8 @@ export class LocalDatabase extends EntityStore {
           await queue.addEntry(conn, action, entity, record, this.now());
         },
         getAllSyncQueue: () => queue.unsentEntries(conn),
+        getRecordQueue: (entity, id) => queue.entriesOfRecord(conn, entity, String(id)),
+        getSetting: (key) => readSetting(conn, key),
         removePendingCreates: (entity, id) => queue.removeCreates(conn, entity, String(id)),
         removeSyncItem: async (id) => void (await conn.run('DELETE FROM sync_queue WHERE id = ?', id)),
       }),

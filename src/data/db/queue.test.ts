@@ -72,6 +72,20 @@ describe('reading due entries', () => {
     ]);
   });
 
+  it('after the clock moves back, entries still come in the order they were made; their times stay as written', async () => {
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'c1', phone: 'first' });
+    clock.advance(-3_600_000);
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'c1', phone: 'second' });
+    clock.advance(-60_000);
+    await store.addToSyncQueue('DELETE', 'invoice', { id: 'i1' });
+    const made = ['first', 'second', undefined];
+    for (const read of [store.getSyncQueue(), store.getSyncQueue(true), store.getAllSyncQueue()]) {
+      expect((await read).map((e) => e.data.phone)).toEqual(made);
+    }
+    const times = (await store.getAllSyncQueue()).map((e) => Date.parse(e.timestamp));
+    expect(times[1]).toBeLessThan(times[0]);
+  });
+
   it('an entry waiting a minute is left out of the due read, but not of the forced read or the full list', async () => {
     await store.addToSyncQueue('UPDATE', 'invoice', { id: 'a' });
     await store.addToSyncQueue('UPDATE', 'invoice', { id: 'b' });
@@ -304,6 +318,28 @@ describe('checks and removal', () => {
     const entries = await store.getAllSyncQueue();
     await store.markSynced([entries[2].id]);
     expect([...(await store.getPendingEntityIds())].sort()).toEqual(['c-2', 'inv-9', 'item-1']);
+  });
+
+  it('getPendingEntityIds names a record made offline under the server id its create was given', async () => {
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'local_c', phone: '2' });
+    await store.addToSyncQueue('CREATE', 'invoice', { id: 'local_i', customerId: 'local_c' });
+    await store.addToSyncQueue('UPDATE', 'item', { id: 'local_x' });
+    await store.setSetting('remap:local_c', 'srv-c');
+    expect([...(await store.getPendingEntityIds())].sort()).toEqual(['srv-c']);
+  });
+
+  it('getRecordQueue finds the entries of a record under its local and its server id', async () => {
+    await store.addToSyncQueue('CREATE', 'customer', { id: 'local_c' });
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'local_c', phone: '2' });
+    await store.addToSyncQueue('UPDATE', 'vendor', { id: 'srv-c' });
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'local_other' });
+    const actions = async (id: string) => (await store.getRecordQueue('customer', id)).map((e) => e.action);
+    expect(await actions('srv-c')).toEqual([]);
+    await store.setSetting('remap:local_c', 'srv-c');
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'srv-c', phone: '3' });
+    expect(await actions('srv-c')).toEqual(['CREATE', 'UPDATE', 'UPDATE']);
+    expect(await actions('local_c')).toEqual(['CREATE', 'UPDATE', 'UPDATE']);
+    expect(await actions('local_other')).toEqual(['UPDATE']);
   });
 
   it('clearSyncQueue deletes every entry and leaves local rows', async () => {

@@ -18,7 +18,9 @@ export const ENTITY_TABLES: Record<string, string> = {
 };
 
 const UNSENT = "synced = 0 AND status IN ('pending', 'failed')";
-const ORDER = 'ORDER BY timestamp ASC, rowid ASC';
+// The order the changes were made in: insertion order, never the device clock, which can move back.
+// `timestamp` stays for display and back-off.
+const ORDER = 'ORDER BY rowid ASC';
 const RESET =
   'status = ?, attempts = 0, nextRetryAt = NULL, lastError = NULL, conflictType = NULL, conflictData = NULL';
 
@@ -235,20 +237,60 @@ export async function replaceEntryData(db: Conn, id: string, record: unknown): P
 }
 
 const REFERENCE_FIELDS = ['id', 'invoiceId', 'billId', 'customerId', 'vendorId', 'contactId', 'itemId'];
+const REMAP_PREFIX = 'remap:';
 
-/** Server ids named by unsent entries; local ids and lines inside documents are left out. */
+const isLocal = (value: unknown): value is string => typeof value === 'string' && value.startsWith('local_');
+
+/** The server ids that these local ids were given, for those that have one. */
+async function serverIdsOf(db: Conn, localIds: Iterable<string>): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
+  for (const part of chunks([...new Set(localIds)].map((id) => `${REMAP_PREFIX}${id}`))) {
+    const rows = await db.getAll<{ key: string; value: string | null }>(
+      `SELECT key, value FROM settings WHERE key IN (${placeholders(part.length)})`,
+      part,
+    );
+    for (const row of rows) {
+      if (row.value) found.set(row.key.substring(REMAP_PREFIX.length), String(row.value));
+    }
+  }
+  return found;
+}
+
+/**
+ * Server ids named by unsent entries, lines inside documents left out. A local id counts under
+ * the server id its create was given, so a record made offline is protected under both ids.
+ */
 export async function pendingEntityIds(db: Conn): Promise<Set<string>> {
   const ids = new Set<string>();
+  const local: string[] = [];
   const rows = await db.getAll<{ data: string }>(`SELECT data FROM sync_queue WHERE ${UNSENT}`);
   for (const row of rows) {
     const record = parseData(row.data);
     if (!record) continue;
     for (const field of REFERENCE_FIELDS) {
       const value = record[field];
-      if (typeof value === 'string' && value !== '' && !value.startsWith('local_')) ids.add(value);
+      if (isLocal(value)) local.push(value);
+      else if (typeof value === 'string' && value !== '') ids.add(value);
     }
   }
+  for (const serverId of (await serverIdsOf(db, local)).values()) ids.add(serverId);
   return ids;
+}
+
+/**
+ * Unsent entries of one record, oldest first, whichever of its ids (local or server) they were
+ * queued under.
+ */
+export async function entriesOfRecord(db: Conn, entity: string, id: string): Promise<SyncItem[]> {
+  const entries = (await unsentEntries(db)).filter((e) => e.entity === entity);
+  const idOf = (e: SyncItem) => (e.data?.id === undefined || e.data?.id === null ? '' : String(e.data.id));
+  const remaps = await serverIdsOf(db, [id, ...entries.map(idOf)].filter(isLocal));
+  const resolve = (value: string) => (isLocal(value) ? (remaps.get(value) ?? value) : value);
+  const target = resolve(id);
+  return entries.filter((e) => {
+    const own = idOf(e);
+    return own !== '' && (own === id || resolve(own) === target);
+  });
 }
 
 export async function isSynced(db: Conn, entity: string, id: string): Promise<boolean> {

@@ -60,16 +60,31 @@ async function rekeyLines(
   }
 }
 
-export async function rekeyRows(tx: Conn, entity: string, oldId: string, newId: string): Promise<void> {
+/**
+ * `keepLocal`: later changes of the record are still queued, so the local row (or its absence,
+ * after a delete) wins over a copy of the server's that a pull stored, and stays unsynced.
+ */
+export async function rekeyRows(
+  tx: Conn,
+  entity: string,
+  oldId: string,
+  newId: string,
+  keepLocal = false,
+): Promise<void> {
   const table = REKEY_TABLES[entity];
   if (!table) return;
   const existing = await tx.getFirst(`SELECT id FROM ${table} WHERE id = ?`, newId);
-  if (existing) {
+  if (existing && !keepLocal) {
     // A pull already stored the server's copy: it wins, the local copy goes.
     if (entity === 'item') await tx.run('DELETE FROM item_units WHERE itemId = ?', oldId);
     await tx.run(`DELETE FROM ${table} WHERE id = ?`, oldId);
   } else {
-    await tx.run(`UPDATE ${table} SET id = ?, synced = 1 WHERE id = ?`, newId, oldId);
+    if (existing) {
+      if (entity === 'item') await tx.run('DELETE FROM item_units WHERE itemId = ?', newId);
+      await tx.run(`DELETE FROM ${table} WHERE id = ?`, newId);
+    }
+    const synced = keepLocal ? '' : ', synced = 1';
+    await tx.run(`UPDATE ${table} SET id = ?${synced} WHERE id = ?`, newId, oldId);
     if (entity === 'item') await tx.run('UPDATE item_units SET itemId = ? WHERE itemId = ?', newId, oldId);
   }
   for (const [refTable, column] of REFERENCES[entity] ?? []) {

@@ -49,6 +49,8 @@ export async function persistServerRow(entity: string, row: unknown): Promise<vo
 /**
  * After an accepted create: remember the server id of the local record, re-key the local rows to
  * it and cache the server's copy. The remap is written before anything else looks at the queue.
+ * While later changes of the record (an edit, a delete) are still queued, the local row is the
+ * user's latest and the answer is older: only the id is taken, the row stays as it is.
  */
 export async function captureCreatedId(entity: string, data: unknown, reply: unknown): Promise<void> {
   const record: AnyRecord = isRecord(data) ? data : {};
@@ -60,12 +62,14 @@ export async function captureCreatedId(entity: string, data: unknown, reply: unk
   if (!serverId) throw new SyncClientError(NO_CREATED_ID);
 
   const localId = record.id;
+  let later = false;
   if (isLocalId(localId) && serverId !== localId) {
     await db().setSetting(remapKey(localId), serverId);
-    await db().replaceId(entity, localId, serverId);
+    later = (await db().getRecordQueue(entity, serverId)).some((e) => e.action !== 'CREATE');
+    await db().replaceId(entity, localId, serverId, later);
   }
 
-  await persistServerRow(entity, row);
+  if (!later) await persistServerRow(entity, row);
 
   if (entity === 'payment') {
     const invoice = isRecord(row) && isRecord(row.invoice) ? row.invoice : undefined;
