@@ -96,6 +96,27 @@ describe('browser access in demo mode', () => {
     expect(answer.headers['access-control-allow-origin']).toBe(granted);
   });
 
+  it.each(['PUT', 'PATCH', 'DELETE'])(
+    'lets the preview page send %s with the headers the app sends, and no other page',
+    async (method) => {
+      const ask = (origin: string) =>
+        call(server(), 'OPTIONS', '/contacts/c-1', {
+          headers: {
+            origin,
+            'access-control-request-method': method,
+            'access-control-request-headers': 'authorization,content-type,x-idempotency-key',
+          },
+        });
+      const granted = await ask(PREVIEW);
+      expect(granted.headers['access-control-allow-origin']).toBe(PREVIEW);
+      const list = (name: string) => String(granted.headers[name]).toLowerCase().split(/,\s*/);
+      expect(list('access-control-allow-methods')).toContain(method.toLowerCase());
+      const headers = list('access-control-allow-headers');
+      expect(headers).toEqual(expect.arrayContaining(['authorization', 'content-type', 'x-idempotency-key']));
+      expect((await ask('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
   it.each([
     [PREVIEW, 'connected'],
     ['https://evil.example', 'refused'],

@@ -93,7 +93,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   }
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: options.corsOrigins ?? true, exposedHeaders: ['x-new-token'] });
+  // The app updates, deletes and voids with PUT and DELETE, and sends its token and idempotency
+  // key; the plugin's defaults would refuse all of that to a browser page.
+  await app.register(cors, {
+    origin: options.corsOrigins ?? true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Idempotency-Key'],
+    exposedHeaders: ['x-new-token'],
+  });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
   // Uploads are accepted and not parsed: the log records their size.
