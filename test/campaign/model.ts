@@ -1,3 +1,5 @@
+import type { Device } from './device';
+
 // The intended state of a fault campaign: what the user did offline, kept as a model the server's
 // final state is compared with. Ids are the app's ids (local or server) until the sync maps them.
 
@@ -38,6 +40,15 @@ export interface ModelRecord {
   /** A payment voided after it reached the server, or a document that had payments. */
   voided?: boolean;
   hadPayments?: boolean;
+  /** Made on the second device; the first never sees it in the model. */
+  byB?: boolean;
+  /**
+   * Edited by both devices: each changes only its conflict field (phone, sale price), and the
+   * server keeps the value it received last. `fields` holds the first device's latest value.
+   */
+  shared?: boolean;
+  /** The second device's latest value of the conflict field. */
+  latestB?: unknown;
 }
 
 export class CampaignModel {
@@ -47,6 +58,8 @@ export class CampaignModel {
   constructor(
     readonly seed: number,
     readonly random: () => number,
+    /** The first device, whose changes most of the campaign makes. */
+    readonly first: Device,
   ) {}
 
   nextKey(prefix: string): string {
@@ -63,8 +76,20 @@ export class CampaignModel {
     return record;
   }
 
+  /** Live records of the first device. */
   alive(kind: Kind): ModelRecord[] {
-    return [...this.records.values()].filter((r) => r.kind === kind && r.alive);
+    return [...this.records.values()].filter((r) => r.kind === kind && r.alive && !r.byB);
+  }
+
+  /** Deletes of records made offline whose create had been sent without a known outcome. */
+  deletesAfterLostAnswer = 0;
+
+  private values = 0;
+
+  /** A value no other change of the campaign writes, so the server's value tells who wrote it. */
+  nextValue(): number {
+    this.values += 1;
+    return this.values;
   }
 
   pick<T>(list: T[]): T | undefined {

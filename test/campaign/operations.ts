@@ -1,10 +1,5 @@
-// The offline changes of a campaign, made through the app's real domain services.
-import { BillService } from '../../src/data/BillService';
-import { CustomerService } from '../../src/data/CustomerService';
-import { InvoiceService } from '../../src/data/InvoiceService';
-import { ItemService } from '../../src/data/ItemService';
-import { PaymentService } from '../../src/data/PaymentService';
-import { VendorService } from '../../src/data/VendorService';
+// The changes of a campaign, made through the app's real domain services of one device.
+import type { Device } from './device';
 import type { CampaignModel, Kind, Line, ModelRecord } from './model';
 
 const PREFIX: Record<Kind, string> = {
@@ -34,7 +29,11 @@ function serviceLines(model: CampaignModel, lines: Line[]) {
   });
 }
 
-async function createParty(model: CampaignModel, kind: 'customer' | 'vendor'): Promise<void> {
+async function createParty(
+  model: CampaignModel,
+  dev: Device,
+  kind: 'customer' | 'vendor',
+): Promise<ModelRecord> {
   const key = model.nextKey(PREFIX[kind]);
   const tag = model.tagFor(key);
   const fields = {
@@ -42,20 +41,27 @@ async function createParty(model: CampaignModel, kind: 'customer' | 'vendor'): P
     email: `${key.toLowerCase()}@campaign.example`,
     phone: `555-${model.int(1000, 9999)}`,
   };
-  const service = kind === 'customer' ? CustomerService : VendorService;
-  const made = await service.create({ ...fields, isActive: true });
-  model.add({ key, kind, appId: String(made.id), alive: true, tag, fields });
+  const made = await dev.services[kind].create({ ...fields, isActive: true });
+  return model.add({ key, kind, appId: String(made.id), alive: true, tag, fields, byB: dev !== model.first });
 }
 
-async function createItem(model: CampaignModel): Promise<void> {
+async function createItem(model: CampaignModel, dev: Device): Promise<void> {
   const key = model.nextKey('I');
   const tag = model.tagFor(key);
   const fields = { name: tag, salePrice: model.int(5, 90), sku: tag };
-  const made = await ItemService.create({ ...fields, isActive: true });
-  model.add({ key, kind: 'item', appId: String(made.id), alive: true, tag, fields });
+  const made = await dev.ItemService.create({ ...fields, isActive: true });
+  model.add({
+    key,
+    kind: 'item',
+    appId: String(made.id),
+    alive: true,
+    tag,
+    fields,
+    byB: dev !== model.first,
+  });
 }
 
-async function createDocument(model: CampaignModel, kind: 'invoice' | 'bill'): Promise<void> {
+async function createDocument(model: CampaignModel, dev: Device, kind: 'invoice' | 'bill'): Promise<void> {
   const party = model.pick(model.alive(kind === 'invoice' ? 'customer' : 'vendor'));
   const lines = linesFor(model);
   if (!party || !lines) return;
@@ -66,87 +72,138 @@ async function createDocument(model: CampaignModel, kind: 'invoice' | 'bill'): P
   const body = { ...fields, items: serviceLines(model, lines), subtotal: total, total };
   const made =
     kind === 'invoice'
-      ? await InvoiceService.create({
+      ? await dev.InvoiceService.create({
           ...body,
           customerId: party.appId,
           customerName: party.tag,
           status: 'PENDING',
         })
-      : await BillService.create({ ...body, vendorId: party.appId, vendorName: party.tag, status: 'UNPAID' });
+      : await dev.BillService.create({
+          ...body,
+          vendorId: party.appId,
+          vendorName: party.tag,
+          status: 'UNPAID',
+        });
   model.add({ key, kind, appId: String(made.id), alive: true, tag, fields, refKey: party.key, lines, total });
 }
 
-async function createPayment(model: CampaignModel): Promise<void> {
+async function createPayment(model: CampaignModel, dev: Device): Promise<void> {
   const invoice = model.pick(model.alive('invoice').filter((i) => model.dueOn(i.key) > 0));
   if (!invoice) return;
   const key = model.nextKey('P');
   const tag = model.tagFor(key);
   const amount = model.int(1, model.dueOn(invoice.key));
   const fields = { amount, notes: tag, referenceNo: `ref ${tag}` };
-  const made = await PaymentService.create({ ...fields, invoiceId: invoice.appId, paymentMethod: 'CASH' });
+  const made = await dev.PaymentService.create({
+    ...fields,
+    invoiceId: invoice.appId,
+    paymentMethod: 'CASH',
+  });
   invoice.hadPayments = true;
   model.add({ key, kind: 'payment', appId: String(made.id), alive: true, tag, fields, refKey: invoice.key });
 }
 
-async function update(model: CampaignModel, record: ModelRecord): Promise<void> {
-  const n = model.int(100, 999);
+/** A change of one field, with a value no other change writes. */
+export async function update(model: CampaignModel, dev: Device, record: ModelRecord): Promise<void> {
+  const n = model.nextValue();
+  const second = dev !== model.first;
+  const who = second ? 'B' : 'A';
+  const keep = (field: string, value: unknown) => {
+    if (second && record.shared) record.latestB = value;
+    else record.fields[field] = value;
+  };
   switch (record.kind) {
     case 'customer':
-      record.fields.phone = `555-${n}`;
-      return void (await CustomerService.update(record.appId, { phone: record.fields.phone }));
-    case 'vendor':
-      record.fields.phone = `555-${n}`;
-      return void (await VendorService.update(record.appId, { phone: record.fields.phone }));
-    case 'item':
-      record.fields.salePrice = n;
-      return void (await ItemService.update(record.appId, { salePrice: n }));
+    case 'vendor': {
+      const service = dev.services[record.kind];
+      // Only the conflict field of a record both devices edit; either field of any other.
+      if (!record.shared && model.random() < 0.4) {
+        record.fields.email = `e${n}.${record.key.toLowerCase()}@campaign.example`;
+        return void (await service.update(record.appId, { email: record.fields.email }));
+      }
+      const phone = `555-${who}${n}`;
+      keep('phone', phone);
+      return void (await service.update(record.appId, { phone }));
+    }
+    case 'item': {
+      // Even prices are the first device's, odd ones the second's.
+      const salePrice = 1000 + 2 * n + (second ? 1 : 0);
+      keep('salePrice', salePrice);
+      return void (await dev.ItemService.update(record.appId, { salePrice }));
+    }
     case 'invoice':
       record.fields.notes = `notes ${n} ${record.tag}`;
-      return void (await InvoiceService.update(record.appId, { notes: record.fields.notes }));
+      return void (await dev.InvoiceService.update(record.appId, { notes: record.fields.notes }));
     case 'bill':
       record.fields.notes = `notes ${n} ${record.tag}`;
-      return void (await BillService.update(record.appId, { notes: record.fields.notes }));
+      return void (await dev.BillService.update(record.appId, { notes: record.fields.notes }));
     case 'payment':
       record.fields.referenceNo = `ref ${n} ${record.tag}`;
-      return void (await PaymentService.update(record.appId, { referenceNo: record.fields.referenceNo }));
+      return void (await dev.PaymentService.update(record.appId, { referenceNo: record.fields.referenceNo }));
   }
 }
 
 const isLocal = (id: string) => id.startsWith('local_');
 
-async function remove(model: CampaignModel, record: ModelRecord): Promise<void> {
-  const services = {
-    customer: CustomerService,
-    vendor: VendorService,
-    item: ItemService,
-    invoice: InvoiceService,
-    bill: BillService,
-    payment: PaymentService,
-  };
-  await services[record.kind].delete(record.appId);
-  // A payment that reached the server is voided there; anything else that never got there is gone.
-  if (record.kind === 'payment' && !isLocal(record.appId)) record.voided = true;
+/** Whether the record's create was sent without a known outcome: the server may hold it. */
+async function createWasTried(dev: Device, record: ModelRecord): Promise<boolean> {
+  const entries = await dev.DatabaseService.getRecordQueue(record.kind, record.appId);
+  return entries.some((e) => e.action === 'CREATE' && Number(e.attempts) > 0 && e.retryable);
+}
+
+export async function remove(model: CampaignModel, dev: Device, record: ModelRecord): Promise<void> {
+  const tried = isLocal(record.appId) && (await createWasTried(dev, record));
+  if (tried) model.deletesAfterLostAnswer += 1;
+  const reached = !isLocal(record.appId) || tried;
+  await dev.services[record.kind].delete(record.appId);
+  // A payment that (maybe) reached the server is voided there; anything else is gone.
+  if (record.kind === 'payment' && reached) record.voided = true;
   else record.alive = false;
 }
 
 function deletable(model: CampaignModel, r: ModelRecord): boolean {
+  // The second device still edits a shared record: deleting it would fail those edits for good.
+  if (r.shared) return false;
   if (r.kind === 'payment') return !r.voided;
   if (r.hadPayments) return false;
   return !model.isReferenced(r.key);
 }
 
-/** One random offline change. */
+/** Live records of the first device that a change may touch. */
+export function changeable(model: CampaignModel): ModelRecord[] {
+  return [...model.records.values()].filter((r) => r.alive && !r.byB && !(r.kind === 'payment' && r.voided));
+}
+
+/** One random change of the first device (offline or online, as the network stands). */
 export async function randomChange(model: CampaignModel): Promise<void> {
+  const dev = model.first;
   const roll = model.random();
-  if (roll < 0.09) return createParty(model, 'customer');
-  if (roll < 0.16) return createParty(model, 'vendor');
-  if (roll < 0.25) return createItem(model);
-  if (roll < 0.37) return createDocument(model, 'invoice');
-  if (roll < 0.45) return createDocument(model, 'bill');
-  if (roll < 0.56) return createPayment(model);
-  const all = [...model.records.values()].filter((r) => r.alive && !(r.kind === 'payment' && r.voided));
-  const target = model.pick(all);
+  if (roll < 0.09) return void (await createParty(model, dev, 'customer'));
+  if (roll < 0.16) return void (await createParty(model, dev, 'vendor'));
+  if (roll < 0.25) return createItem(model, dev);
+  if (roll < 0.37) return createDocument(model, dev, 'invoice');
+  if (roll < 0.45) return createDocument(model, dev, 'bill');
+  if (roll < 0.56) return createPayment(model, dev);
+  const target = model.pick(changeable(model));
   if (!target) return;
-  if (roll < 0.88) return update(model, target);
-  if (deletable(model, target)) return remove(model, target);
+  if (roll < 0.88) return update(model, dev, target);
+  if (deletable(model, target)) return remove(model, dev, target);
+}
+
+/**
+ * One random change of the second device: a customer or item of its own, or an edit of one of
+ * them or of a record both devices share.
+ */
+export async function secondDeviceChange(model: CampaignModel, dev: Device): Promise<void> {
+  const roll = model.random();
+  if (roll < 0.2) return void (await createParty(model, dev, 'customer'));
+  if (roll < 0.3) return createItem(model, dev);
+  const targets = [...model.records.values()].filter((r) => r.alive && (r.shared || r.byB));
+  const target = model.pick(targets);
+  if (target) await update(model, dev, target);
+}
+
+/** A customer of the first device made offline (the caller sets the network). */
+export function offlineCustomer(model: CampaignModel): Promise<ModelRecord> {
+  return createParty(model, model.first, 'customer');
 }

@@ -25,6 +25,10 @@ describe('sync fault campaign', () => {
       }
       expect(report.changes).toBeGreaterThanOrEqual(300);
       expect(report.faults).toBeGreaterThan(0);
+      expect(report.onlineEdits).toBeGreaterThan(0);
+      expect(report.secondDeviceChanges).toBeGreaterThan(0);
+      if (process.env.CAMPAIGN_REPORT)
+        process.stdout.write(`seed ${seed}: ${JSON.stringify({ ...report, mismatches: undefined })}\n`);
     },
     60000,
   );

@@ -1,6 +1,6 @@
-// Compares a campaign's intended state with what the server and the device hold at its end.
-import { DatabaseService } from '../../src/data/DatabaseService';
+// Compares a campaign's intended state with what the server and the devices hold at its end.
 import type { FakeServer, Row } from '../server';
+import type { Device } from './device';
 import type { CampaignModel, Kind, ModelRecord } from './model';
 
 function serverRows(server: FakeServer, kind: Kind): Row[] {
@@ -56,6 +56,23 @@ function expectedFields(model: CampaignModel, r: ModelRecord): Record<string, un
   }
 }
 
+/**
+ * A field both devices changed holds the value the server received last: a value of the second
+ * device must be its latest, any other the first device's latest (or the value it was made with).
+ */
+function conflictFields(
+  r: ModelRecord,
+  row: Row,
+  expected: Record<string, unknown>,
+): Record<string, unknown> {
+  if (!r.shared) return expected;
+  const field = r.kind === 'item' ? 'salePrice' : 'phone';
+  const value = row[field];
+  const bySecond =
+    field === 'phone' ? String(value).startsWith('555-B') : Number(value) >= 1000 && Number(value) % 2 === 1;
+  return bySecond ? { ...expected, [field]: r.latestB } : expected;
+}
+
 function actualFields(row: Row, expected: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(expected)) {
@@ -70,7 +87,7 @@ function actualFields(row: Row, expected: Record<string, unknown>): Record<strin
   return out;
 }
 
-export async function compareWithServer(model: CampaignModel, server: FakeServer): Promise<string[]> {
+export function compareWithServer(model: CampaignModel, server: FakeServer): string[] {
   const problems: string[] = [];
   const prefix = `S${model.seed}-`;
   const kinds: Kind[] = ['customer', 'vendor', 'item', 'invoice', 'bill', 'payment'];
@@ -98,7 +115,7 @@ export async function compareWithServer(model: CampaignModel, server: FakeServer
       const row = rows[0];
       if (String(row.id) !== r.appId)
         problems.push(`${r.key} (${kind}) has server id ${row.id}, device id ${r.appId}`);
-      const expected = expectedFields(model, r);
+      const expected = conflictFields(r, row, expectedFields(model, r));
       const actual = actualFields(row, expected);
       if (JSON.stringify(actual) !== JSON.stringify(expected)) {
         problems.push(
@@ -109,16 +126,64 @@ export async function compareWithServer(model: CampaignModel, server: FakeServer
     for (const [tag] of byTag) problems.push(`the server has ${kind} ${tag}, which the device never made`);
   }
 
-  const local = [
-    ...(await DatabaseService.getCustomers()),
-    ...(await DatabaseService.getVendors()),
-    ...(await DatabaseService.getItems()),
-    ...(await DatabaseService.getInvoices()),
-    ...(await DatabaseService.getBills()),
-    ...(await DatabaseService.getPayments()),
-  ];
-  for (const row of local) {
-    if (String(row.id).startsWith('local_')) problems.push(`the device still holds local record ${row.id}`);
+  return problems;
+}
+
+const DEVICE_FIELDS: Record<Kind, string[]> = {
+  customer: ['name', 'phone', 'email'],
+  vendor: ['name', 'phone', 'email'],
+  item: ['name', 'salePrice'],
+  invoice: ['referenceNo', 'notes', 'total'],
+  bill: ['referenceNo', 'notes', 'total'],
+  payment: ['amount', 'referenceNo'],
+};
+
+async function localRows(dev: Device, kind: Kind): Promise<Row[]> {
+  const db = dev.DatabaseService;
+  switch (kind) {
+    case 'customer':
+      return db.getCustomers();
+    case 'vendor':
+      return db.getVendors();
+    case 'item':
+      return db.getItems();
+    case 'invoice':
+      return db.getInvoices();
+    case 'bill':
+      return db.getBills();
+    case 'payment':
+      return db.getPayments();
+  }
+}
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+
+/** After a pull, a device holds exactly the server's records of the company, with its values. */
+export async function compareDevice(name: string, dev: Device, server: FakeServer): Promise<string[]> {
+  const problems: string[] = [];
+  const kinds: Kind[] = ['customer', 'vendor', 'item', 'invoice', 'bill', 'payment'];
+  for (const kind of kinds) {
+    const onServer = new Map(serverRows(server, kind).map((r) => [String(r.id), r]));
+    const held = new Map((await localRows(dev, kind)).map((r) => [String(r.id), r as Row]));
+    for (const [id, row] of held) {
+      const theirs = onServer.get(id);
+      if (!theirs) {
+        problems.push(
+          `${name} holds ${kind} ${id} (${String(row[TAG_FIELD[kind]])}), which the server does not`,
+        );
+        continue;
+      }
+      for (const field of DEVICE_FIELDS[kind]) {
+        if (!same(row[field], theirs[field])) {
+          problems.push(
+            `${name} holds ${kind} ${id} with ${field} ${JSON.stringify(row[field])}, the server ${JSON.stringify(theirs[field])}`,
+          );
+        }
+      }
+    }
+    for (const [id, row] of onServer) {
+      if (!held.has(id)) problems.push(`${name} lacks ${kind} ${id} (${String(row[TAG_FIELD[kind]])})`);
+    }
   }
   return problems;
 }

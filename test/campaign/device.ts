@@ -1,0 +1,81 @@
+// One device of a fault campaign: the app's real services over a database, storage, network and
+// session of their own. The campaign takes this module as it is for the first device and loads it
+// again in an isolated module registry for a second one, so nothing is shared but the server.
+import { __netInfo } from '../stubs/@react-native-community__netinfo';
+
+import { apiClient } from '../../src/core/apiClient';
+import { StorageService } from '../../src/core/StorageService';
+import { AccountService } from '../../src/data/AccountService';
+import { BackgroundSyncService } from '../../src/data/BackgroundSyncService';
+import { BillService } from '../../src/data/BillService';
+import { CustomerService } from '../../src/data/CustomerService';
+import { DatabaseService } from '../../src/data/DatabaseService';
+import { InvoiceService } from '../../src/data/InvoiceService';
+import { ItemService } from '../../src/data/ItemService';
+import { PaymentService } from '../../src/data/PaymentService';
+import { SyncService } from '../../src/data/SyncService';
+import { VendorService } from '../../src/data/VendorService';
+import type { FakeServer } from '../server';
+import { clearDeviceStorage, storeSession } from '../helpers/session';
+
+export const device = {
+  services: {
+    customer: CustomerService,
+    vendor: VendorService,
+    item: ItemService,
+    invoice: InvoiceService,
+    bill: BillService,
+    payment: PaymentService,
+  },
+  CustomerService,
+  VendorService,
+  ItemService,
+  InvoiceService,
+  BillService,
+  PaymentService,
+  DatabaseService,
+  SyncService,
+  StorageService,
+  network: __netInfo,
+
+  /** A fresh install signed in to the server's main company. */
+  async start(server: FakeServer): Promise<void> {
+    clearDeviceStorage();
+    __netInfo.reset();
+    apiClient.defaults.baseURL = server.url;
+    await DatabaseService.clearAllData();
+    AccountService.invalidateAccountCache();
+    await storeSession(server);
+    this.setClockOffset(0);
+  },
+
+  signInAgain: (server: FakeServer) => storeSession(server),
+
+  /** "Sync Now": push, then pull. */
+  syncNow: () => BackgroundSyncService.getInstance().forceSyncNow(),
+
+  /** The device clock as the local database reads it, moved by `ms` from the real time. */
+  setClockOffset(ms: number): void {
+    (DatabaseService as unknown as { now: () => Date }).now = () => new Date(Date.now() + ms);
+  },
+
+  stop(): void {
+    BackgroundSyncService.getInstance().stopBackgroundSync();
+    SyncService.syncInFlight = null;
+    SyncService.pullInFlight = null;
+  },
+};
+
+export type Device = typeof device;
+
+/** A second device: this module again, in a module registry of its own. */
+export function loadSecondDevice(): Device {
+  let second: Device | undefined;
+  jest.isolateModules(() => {
+    // A require inside the isolated registry is the only way to get a second copy of every module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    second = (require('./device') as { device: Device }).device;
+  });
+  if (!second) throw new Error('the second device did not load');
+  return second;
+}
