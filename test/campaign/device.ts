@@ -68,14 +68,19 @@ export const device = {
 
 export type Device = typeof device;
 
-/** A second device: this module again, in a module registry of its own. */
+let secondDevice: Device | undefined;
+
+/**
+ * A second device: this module again, in a module registry of its own. Loaded once per test file
+ * and started afresh by each campaign, so the registry's files and listeners are not made per seed.
+ */
 export function loadSecondDevice(): Device {
-  let second: Device | undefined;
+  if (secondDevice) return secondDevice;
   jest.isolateModules(() => {
     // A require inside the isolated registry is the only way to get a second copy of every module.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    second = (require('./device') as { device: Device }).device;
+    secondDevice = (require('./device') as { device: Device }).device;
   });
-  if (!second) throw new Error('the second device did not load');
-  return second;
+  if (!secondDevice) throw new Error('the second device did not load');
+  return secondDevice;
 }
