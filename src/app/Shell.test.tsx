@@ -219,7 +219,8 @@ describe('start-up', () => {
 
   it('a failing step is logged, the rest skipped, and a stored session is not entered', async () => {
     await storeSession(server());
-    __sqlite.failOn('DELETE FROM invoices', 'disk I/O error');
+    // The start-up clean-up's read of old invoices.
+    __sqlite.failOn('FROM invoices WHERE date <', 'disk I/O error');
     await startShell();
     expect(console.error).toHaveBeenCalledWith('[App] Initialization failed:', 'disk I/O error');
     expect(currentRoute()).toBe('Login');
