@@ -2,10 +2,11 @@
 // folder per test process; its "cache" directory is Paths.cache. Tests can make the next copy or
 // delete fail.
 import * as fs from 'fs';
-import * as os from 'os';
 import * as path from 'path';
 
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kalmero-files-'));
+import { stubFolder } from '../helpers/stubFolder';
+
+const root = stubFolder('files');
 const cacheDir = path.join(root, 'cache');
 fs.mkdirSync(cacheDir, { recursive: true });
 

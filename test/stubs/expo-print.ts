@@ -1,10 +1,11 @@
 // Node stand-in for expo-print: records every page handed to the dialog or printed to a file, and
 // writes each "PDF" (the HTML itself) to a real temporary file whose address it returns.
 import * as fs from 'fs';
-import * as os from 'os';
 import * as path from 'path';
 
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kalmero-print-'));
+import { stubFolder } from '../helpers/stubFolder';
+
+const folder = stubFolder('print');
 
 interface PrintCall {
   kind: 'dialog' | 'file';
