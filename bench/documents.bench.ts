@@ -17,6 +17,8 @@ function load() {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function bestOf(work: () => void): number {
+  // Warm up first, so the small case is not timed before the code is optimised.
+  for (let i = 0; i < REPEAT; i += 1) work();
   let best = Infinity;
   for (let run = 0; run < RUNS; run += 1) {
     const start = performance.now();
