@@ -75,9 +75,7 @@ export function companyDisplayName(
   user: NamedUser | null | undefined,
 ): string {
   const u = record(user) as NamedUser;
-  return (
-    text(record(company).name) || text(record(u.company).name) || text(u.companyName) || 'My Business'
-  );
+  return text(record(company).name) || text(record(u.company).name) || text(u.companyName) || 'My Business';
 }
 
 export { personDisplayName as greetingName, personDisplayName as profileDisplayName };

@@ -25,7 +25,10 @@ describe('filterMoreMenu', () => {
     expect(shown(owner)).toEqual([
       ['Finance & Operations', ['Customers', 'Suppliers', 'Inventory', 'Reports', 'Payments', 'Expenses']],
       ['Smart Tools', ['Kalmero AI Assistant']],
-      ['Workspace & Settings', ['Notifications', 'Receipt Printer', 'App Settings', 'Sync Status', 'Admin Panel']],
+      [
+        'Workspace & Settings',
+        ['Notifications', 'Receipt Printer', 'App Settings', 'Sync Status', 'Admin Panel'],
+      ],
     ]);
   });
 
@@ -52,7 +55,10 @@ describe('filterMoreMenu', () => {
         ['Customers', 'Suppliers', 'Inventory', 'Reports', 'Payments', 'Expenses', 'Bank Feeds'],
       ],
       ['Smart Tools', ['Kalmero AI Assistant', 'Chart of Accounts', 'Time Tracking', 'Mileage Tracking']],
-      ['Workspace & Settings', ['Notifications', 'Receipt Printer', 'App Settings', 'Sync Status', 'Admin Panel']],
+      [
+        'Workspace & Settings',
+        ['Notifications', 'Receipt Printer', 'App Settings', 'Sync Status', 'Admin Panel'],
+      ],
     ]);
     // Tracking carries no access key: SALES gets it, and the section with it.
     expect(shown(sales)[1]).toEqual(['Smart Tools', ['Time Tracking', 'Mileage Tracking']]);
@@ -66,7 +72,10 @@ describe('filterMoreMenu', () => {
   it('hides an entry whose route exists only under a flag when that flag is off', () => {
     jest.replaceProperty(flags, 'thermalPrinting', false);
     jest.replaceProperty(flags, 'mobileAdmin', false);
-    expect(shown(owner)[2]).toEqual(['Workspace & Settings', ['Notifications', 'App Settings', 'Sync Status']]);
+    expect(shown(owner)[2]).toEqual([
+      'Workspace & Settings',
+      ['Notifications', 'App Settings', 'Sync Status'],
+    ]);
   });
 
   it('takes the theme for the settings and sync accents', () => {

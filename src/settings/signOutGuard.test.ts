@@ -46,7 +46,8 @@ async function expectSignedOut(): Promise<void> {
 
 async function press(text: string, alertsAfter?: number): Promise<void> {
   alerts.press(text);
-  if (alertsAfter !== undefined) await until(() => alerts.shown.length === alertsAfter, `alert ${alertsAfter}`);
+  if (alertsAfter !== undefined)
+    await until(() => alerts.shown.length === alertsAfter, `alert ${alertsAfter}`);
 }
 
 describe('with an empty queue', () => {
@@ -174,7 +175,12 @@ describe('with one queued change', () => {
     h.server().inject({ method: 'POST', path: '/contacts', status: 422, body: { message: 'no' } });
     h.offline();
     const customer = await CustomerService.create({ name: 'Held Back Ltd' });
-    await InvoiceService.create({ customerId: customer.id, customerName: 'Held Back Ltd', total: 5, items: [] });
+    await InvoiceService.create({
+      customerId: customer.id,
+      customerName: 'Held Back Ltd',
+      total: 5,
+      items: [],
+    });
     h.online();
 
     await confirmLogout();

@@ -80,6 +80,10 @@ export class File {
   textSync(): string {
     return fs.readFileSync(this.filePath, 'utf8');
   }
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const bytes = fs.readFileSync(this.filePath);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
   async base64(): Promise<string> {
     return fs.readFileSync(this.filePath).toString('base64');
   }

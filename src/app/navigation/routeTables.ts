@@ -12,6 +12,7 @@ import { ItemFormScreen } from '../../parties/ItemFormScreen';
 import { MileageTrackingScreen } from '../../expenses/MileageTrackingScreen';
 import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
 import { AdminScreen } from '../../settings/AdminScreen';
+import { ReceiptCaptureScreen } from '../../expenses/ReceiptCaptureScreen';
 import { MoreScreen } from '../../settings/MoreScreen';
 import { PaymentFormScreen } from '../../parties/PaymentFormScreen';
 import { PaymentsScreen } from '../../parties/PaymentsScreen';
@@ -32,7 +33,6 @@ import {
   NotificationsScreen,
   PrinterSettingsScreen,
   QuickInvoiceScreen,
-  ReceiptCaptureScreen,
   ReportsScreen,
   SettingsScreen,
   TransactionDetailScreen,

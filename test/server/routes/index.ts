@@ -9,6 +9,7 @@ import { registerContactRoutes } from './contacts';
 import { registerCurrencyRoutes } from './currency';
 import { registerDashboardRoutes } from './dashboard';
 import { BILLS, INVOICES, registerDocumentRoutes } from './documents';
+import { registerDocumentUploadRoutes } from './documentUpload';
 import { registerItemRoutes } from './items';
 import { registerMobileAdminRoutes } from './mobileAdmin';
 import { registerNotificationRoutes } from './notifications';
@@ -32,6 +33,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerReportRoutes(app, ctx);
   registerAssistantRoutes(app, ctx);
   registerReceiptRoutes(app, ctx);
+  registerDocumentUploadRoutes(app, ctx);
   registerMobileAdminRoutes(app, ctx);
   registerCurrencyRoutes(app, ctx);
   registerCommunicationRoutes(app, ctx);

@@ -20,20 +20,13 @@ export const OCR_READING = {
   ],
 };
 
-/** Receipt OCR, document uploads and bank-feed matches. */
+/** Receipt OCR and bank-feed matches (document uploads: documentUpload.ts). */
 export function registerReceiptRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/ocr/scan', async (req, reply) => {
     const image = bodyOf(req).image;
     if (typeof image !== 'string' || !JPEG_DATA_URL.test(image))
       return fail(reply, 400, 'image must be a JPEG data URL');
     return ok(OCR_READING);
-  });
-
-  // Uploads are recorded by size (the body parser does not read multipart fields).
-  app.post('/documents/upload', async (req) => {
-    const upload = { userId: req.auth!.userId, companyId: req.auth!.companyId, body: req.body ?? null };
-    insights(ctx.state).uploads.push(upload);
-    return { success: true, message: 'Document uploaded' };
   });
 
   app.post('/smart-recon/match', async (req, reply) => {

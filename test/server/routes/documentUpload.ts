@@ -1,0 +1,49 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { fail, type ServerContext } from '../context';
+import { insights } from '../insightsState';
+
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+/** What an upload left on the server: its text fields and its file part. */
+export type StoredUpload = {
+  userId: string;
+  companyId: string;
+  fields: Record<string, string>;
+  file: { field: string; filename: string; mimetype: string; bytes: number } | null;
+};
+
+/**
+ * POST "/documents/upload": a multipart form with a "file" part and text fields ("name",
+ * "category", ...). The fields and the file's name, type and size are kept and logged.
+ */
+export function registerDocumentUploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Its own scope: the server's catch-all multipart parser only measures bodies.
+  void app.register(async (scope) => {
+    scope.removeContentTypeParser('multipart/form-data');
+    await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
+
+    scope.post('/documents/upload', async (req, reply) => {
+      if (!req.isMultipart()) return fail(reply, 400, 'Expected a multipart form');
+      const upload: StoredUpload = {
+        userId: req.auth!.userId,
+        companyId: req.auth!.companyId,
+        fields: {},
+        file: null,
+      };
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const bytes = (await part.toBuffer()).length;
+          upload.file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes };
+        } else {
+          upload.fields[part.fieldname] = String(part.value);
+        }
+      }
+      if (!upload.file) return fail(reply, 400, 'file is required');
+      insights(ctx.state).uploads.push(upload);
+      if (req.logEntry) req.logEntry.body = { fields: upload.fields, file: upload.file };
+      return { success: true, message: 'Document uploaded' };
+    });
+  });
+}
