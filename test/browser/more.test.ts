@@ -45,6 +45,7 @@ browserTest('the More tab shows the profile and the menu, and Sign Out signs out
     t.dialogs[0].message.startsWith('Logout\n\nAre you sure you want to logout?'),
     `Sign Out asked ${JSON.stringify(t.dialogs[0].message)}`,
   );
+  check(t.dialogs[0].buttons.join() === 'Cancel,Logout', `Sign Out offered ${t.dialogs[0].buttons.join()}`);
   await eventually(() => new URL(page.url()).pathname === '/login', `the address is ${page.url()}`);
   check(logouts() === before + 1, 'the server was not told of the sign-out');
   await eventually(async () => {
@@ -72,6 +73,10 @@ browserTest('Sign Out warns about a change still on the device, and Cancel keeps
         'Unsynced changes\n\n1 change(s) sirf is device par hain. Logout karne se ye delete ho jayengi.',
       ),
       `Sign Out said ${JSON.stringify(t.dialogs[0].message)}`,
+    );
+    check(
+      t.dialogs[0].buttons.join() === 'Cancel,Sync then logout,Discard & logout',
+      `Sign Out offered ${t.dialogs[0].buttons.join()}`,
     );
     await t.screenshot('cancelled');
     check(await text(page, 'Dana Demo').isVisible(), 'Cancel left the More tab');
