@@ -24,7 +24,7 @@ function payments(size: number): Record<string, unknown>[] {
     const outgoing = i % 3 === 0;
     rows.push({
       id: `pay_${i}`,
-      amount: (i * 37) % 5000 + (i % 7) / 4,
+      amount: ((i * 37) % 5000) + (i % 7) / 4,
       paymentDate: i % 50 === 0 ? '' : new Date(start + ((i * 7919) % size) * 3_600_000).toISOString(),
       paymentMethod: METHODS[i % METHODS.length],
       paymentType: outgoing ? 'PAID' : 'RECEIVED',
@@ -57,6 +57,8 @@ export default async function bench(): Promise<void> {
   };
   const small = best(payments(SMALL));
   const large = best(payments(LARGE));
-  console.log(`payments pipeline, best of ${RUNS}: ${SMALL} rows ${small.toFixed(2)} ms, ${LARGE} rows ${large.toFixed(2)} ms`);
+  console.log(
+    `payments pipeline, best of ${RUNS}: ${SMALL} rows ${small.toFixed(2)} ms, ${LARGE} rows ${large.toFixed(2)} ms`,
+  );
   console.log(`ratio ${LARGE}/${SMALL}: ${(large / small).toFixed(2)} (limit 15)`);
 }

@@ -13,7 +13,8 @@ import { isRecord, listRows, type AnyRecord } from './readingWords';
 const OPEN_STATUSES = 'UNPAID,PARTIAL';
 
 async function openDocuments(path: string, local: () => Promise<unknown[]>): Promise<AnyRecord[]> {
-  const open = (rows: unknown[]) => rows.filter((r): r is AnyRecord => isRecord(r) && isUnpaidStatus(r.status));
+  const open = (rows: unknown[]) =>
+    rows.filter((r): r is AnyRecord => isRecord(r) && isUnpaidStatus(r.status));
   if (await isOnline()) {
     try {
       const reply = await apiClient.get(path, { params: { status: OPEN_STATUSES, limit: 1000 } });

@@ -62,7 +62,10 @@ function seedBill(fields: Record<string, unknown> = {}) {
 
 /** Opens the form over a first screen, so that Save has somewhere to go back to. */
 async function openForm(params?: Record<string, unknown>) {
-  const stack = await renderStack([{ name: 'Before' }, { name: 'PaymentForm', component: PaymentFormScreen }]);
+  const stack = await renderStack([
+    { name: 'Before' },
+    { name: 'PaymentForm', component: PaymentFormScreen },
+  ]);
   await act(async () => stack.navigation().navigate('PaymentForm', params));
   await screen.findByText(/^(Record payment|Edit payment)$/);
   return stack;
@@ -93,7 +96,13 @@ describe('what the form shows', () => {
   it('an invoice from its opener: params first, then the loaded invoice; the opener’s due stays', async () => {
     const inv = seedInvoice({ amountDue: 60, amountPaid: 40, status: 'PARTIALLY_PAID' });
     h.server().inject({ method: 'GET', path: `/sales/invoices/${inv.id}`, delayMs: 150 });
-    await openForm({ invoiceId: inv.id, amountDue: 60, partyName: 'From opener', referenceNo: 'INV-OPEN', totalAmount: 100 });
+    await openForm({
+      invoiceId: inv.id,
+      amountDue: 60,
+      partyName: 'From opener',
+      referenceNo: 'INV-OPEN',
+      totalAmount: 100,
+    });
     expect(screen.getByText('INV-OPEN')).toBeTruthy();
     expect(screen.getByText('From opener')).toBeTruthy();
     expect(screen.getByText('CUSTOMER INVOICE')).toBeTruthy();
@@ -142,7 +151,10 @@ describe('what the form shows', () => {
     await openForm({ invoiceId: inv.id, amountDue: 100 });
     fireEvent.changeText(screen.getByLabelText('Payment date'), '2026-02-30');
     await pressSave();
-    expect(alerts.last()).toMatchObject({ title: 'Validation', message: 'Enter the payment date as YYYY-MM-DD' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Validation',
+      message: 'Enter the payment date as YYYY-MM-DD',
+    });
     expect(paymentsPosted()).toHaveLength(0);
   });
 });
@@ -161,7 +173,10 @@ describe('the sheets', () => {
     expect(screen.getByText('Unpaid and partially paid invoices')).toBeTruthy();
     expect(screen.getByText('INV-B')).toBeTruthy();
     expect(screen.queryByText('INV-PAID')).toBeNull();
-    expect(h.calls('/sales/invoices', 'GET').at(-1)?.query).toMatchObject({ status: 'UNPAID,PARTIAL', limit: '1000' });
+    expect(h.calls('/sales/invoices', 'GET').at(-1)?.query).toMatchObject({
+      status: 'UNPAID,PARTIAL',
+      limit: '1000',
+    });
 
     fireEvent.changeText(screen.getByPlaceholderText('Search invoice # or customer'), 'maple');
     expect(screen.queryByText('INV-A')).toBeNull();
@@ -189,11 +204,32 @@ describe('the sheets', () => {
 
   it('fall back to the cached documents when the server list fails, offline ones included', async () => {
     await DatabaseService.saveInvoice(
-      { id: 'local_inv_1', invoiceNumber: 'INV-LOCAL', customerName: 'Offline Co', total: 100, amountPaid: 30, amountDue: 70, status: 'PENDING', date: '2026-03-01', companyId: TEST_COMPANY.id, items: [] } as never,
+      {
+        id: 'local_inv_1',
+        invoiceNumber: 'INV-LOCAL',
+        customerName: 'Offline Co',
+        total: 100,
+        amountPaid: 30,
+        amountDue: 70,
+        status: 'PENDING',
+        date: '2026-03-01',
+        companyId: TEST_COMPANY.id,
+        items: [],
+      } as never,
       false,
     );
     await DatabaseService.saveInvoice(
-      { id: 'inv_paid', invoiceNumber: 'INV-SETTLED', customerName: 'Done Co', total: 10, amountPaid: 10, status: 'PAID', date: '2026-03-01', companyId: TEST_COMPANY.id, items: [] } as never,
+      {
+        id: 'inv_paid',
+        invoiceNumber: 'INV-SETTLED',
+        customerName: 'Done Co',
+        total: 10,
+        amountPaid: 10,
+        status: 'PAID',
+        date: '2026-03-01',
+        companyId: TEST_COMPANY.id,
+        items: [],
+      } as never,
       true,
     );
     h.server().inject({ method: 'GET', path: '/sales/invoices', status: 500 });
@@ -279,7 +315,10 @@ describe('saving', () => {
     expect(stack.currentRoute()).toBe('PaymentForm');
     expect(amountInput().props.value).toBe('89');
     expect(save()).toBeEnabled();
-    expect(JSON.parse((await StorageService.getItem(PAYMENT_FORM_DRAFT_KEY))!)).toMatchObject({ billId: bill.id, amount: '89' });
+    expect(JSON.parse((await StorageService.getItem(PAYMENT_FORM_DRAFT_KEY))!)).toMatchObject({
+      billId: bill.id,
+      amount: '89',
+    });
     expect(await h.queue()).toEqual([]);
   });
 });
@@ -288,8 +327,15 @@ describe('an edited payment', () => {
   it('a posted payment is locked: only the reference and notes can change, and only they are sent', async () => {
     const inv = seedInvoice({ amountPaid: 30, amountDue: 70 });
     const paid = company().paymentsReceived.insert({
-      amount: 30, paymentDate: '2026-03-02T00:00:00Z', paymentMethod: 'CASH', paymentType: 'RECEIVED',
-      invoiceId: inv.id, referenceNo: '', notes: 'first', status: 'completed', companyId: TEST_COMPANY.id,
+      amount: 30,
+      paymentDate: '2026-03-02T00:00:00Z',
+      paymentMethod: 'CASH',
+      paymentType: 'RECEIVED',
+      invoiceId: inv.id,
+      referenceNo: '',
+      notes: 'first',
+      status: 'completed',
+      companyId: TEST_COMPANY.id,
     });
     const stack = await openForm({ paymentId: paid.id });
     expect(screen.getByText('Edit payment')).toBeTruthy();
@@ -314,8 +360,15 @@ describe('an edited payment', () => {
 
   it('a pending payment opens with its fields closed and can be changed', async () => {
     const paid = company().paymentsReceived.insert({
-      amount: 12, paymentDate: '2026-03-02', paymentMethod: 'BANK_TRANSFER', paymentType: 'RECEIVED',
-      invoiceId: 'inv_x', referenceNo: '', notes: '', status: 'PENDING', companyId: TEST_COMPANY.id,
+      amount: 12,
+      paymentDate: '2026-03-02',
+      paymentMethod: 'BANK_TRANSFER',
+      paymentType: 'RECEIVED',
+      invoiceId: 'inv_x',
+      referenceNo: '',
+      notes: '',
+      status: 'PENDING',
+      companyId: TEST_COMPANY.id,
     });
     await openForm({ paymentId: paid.id });
     expect(screen.getByText('Update the amount or payment details below.')).toBeTruthy();
@@ -327,9 +380,14 @@ describe('an edited payment', () => {
 
   it('that cannot be loaded says so and goes back', async () => {
     h.server().inject({ method: 'GET', path: /^\/(sales|purchase)\/payments\//, status: 500 });
-    const stack = await renderStack([{ name: 'Before' }, { name: 'PaymentForm', component: PaymentFormScreen }]);
+    const stack = await renderStack([
+      { name: 'Before' },
+      { name: 'PaymentForm', component: PaymentFormScreen },
+    ]);
     await act(async () => stack.navigation().navigate('PaymentForm', { paymentId: 'pay_missing' }));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load payment' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load payment' }),
+    );
     await waitFor(() => expect(stack.currentRoute()).toBe('Before'));
   });
 });
@@ -349,8 +407,15 @@ describe('the draft', () => {
     await StorageService.setItem(
       PAYMENT_FORM_DRAFT_KEY,
       JSON.stringify({
-        amount: '45', paymentDate: '2026-03-05', paymentMethod: 'CASH', paymentType: 'RECEIVED',
-        referenceNo: '', invoiceId: inv.id, billId: '', notes: 'kept', companyId: TEST_COMPANY.id,
+        amount: '45',
+        paymentDate: '2026-03-05',
+        paymentMethod: 'CASH',
+        paymentType: 'RECEIVED',
+        referenceNo: '',
+        invoiceId: inv.id,
+        billId: '',
+        notes: 'kept',
+        companyId: TEST_COMPANY.id,
       }),
     );
     await openForm();
@@ -391,7 +456,10 @@ describe('the draft', () => {
     await leaveWithAmount('12');
     await openForm({ invoiceId: inv.id, amountDue: 100 });
     await waitFor(async () =>
-      expect(JSON.parse((await StorageService.getItem(PAYMENT_FORM_DRAFT_KEY))!)).toMatchObject({ invoiceId: inv.id, amount: '100' }),
+      expect(JSON.parse((await StorageService.getItem(PAYMENT_FORM_DRAFT_KEY))!)).toMatchObject({
+        invoiceId: inv.id,
+        amount: '100',
+      }),
     );
     expect(alerts.shown).toHaveLength(0);
   });

@@ -115,7 +115,11 @@ export function PaymentFormScreen() {
         </View>
 
         <Text style={styles.section}>PAYMENT METHOD</Text>
-        <MethodGrid value={form.paymentMethod} locked={locked} onChange={(m) => f.setField('paymentMethod', m)} />
+        <MethodGrid
+          value={form.paymentMethod}
+          locked={locked}
+          onChange={(m) => f.setField('paymentMethod', m)}
+        />
 
         <View style={[styles.box, styles.details]}>
           <View style={styles.labelLine}>

@@ -52,16 +52,35 @@ async function openList() {
 }
 
 // The two totals come first; the rows' amounts follow.
-const amounts = () => screen.queryAllByText(/^\$[\d,.]+$/).slice(2).map((t) => t.props.children);
-const totalOf = (label: string) => within(hostViewAround(screen.getByText(label))).getByText(/^\$/).props.children;
+const amounts = () =>
+  screen
+    .queryAllByText(/^\$[\d,.]+$/)
+    .slice(2)
+    .map((t) => t.props.children);
+const totalOf = (label: string) =>
+  within(hostViewAround(screen.getByText(label))).getByText(/^\$/).props.children;
 
 describe('what the list shows', () => {
   it('every payment once, newest first, under the totals; a received payment against a bill counts as paid out', async () => {
-    received({ id: 'pay_a', amount: 150, paymentDate: '2026-03-01', invoiceId: 'inv_1', referenceNo: 'FIRST' });
+    received({
+      id: 'pay_a',
+      amount: 150,
+      paymentDate: '2026-03-01',
+      invoiceId: 'inv_1',
+      referenceNo: 'FIRST',
+    });
     received({ id: 'pay_b', amount: 40, paymentDate: '2026-03-03', billId: 'bill_9' });
     made({ id: 'pay_c', amount: 25.5, paymentDate: '2026-03-02', billId: 'bill_1', paymentMethod: 'CHECK' });
     // The same payment in both server lists is listed and counted once, as it came last.
-    made({ id: 'pay_a', amount: 150, paymentDate: '2026-03-01', invoiceId: 'inv_1', paymentType: 'RECEIVED', paymentMethod: 'CASH', referenceNo: 'PAY-2026-000123-XYZ-9876' });
+    made({
+      id: 'pay_a',
+      amount: 150,
+      paymentDate: '2026-03-01',
+      invoiceId: 'inv_1',
+      paymentType: 'RECEIVED',
+      paymentMethod: 'CASH',
+      referenceNo: 'PAY-2026-000123-XYZ-9876',
+    });
     await openList();
 
     expect(amounts()).toEqual(['$40', '$25.50', '$150']);
@@ -91,7 +110,10 @@ describe('what the list shows', () => {
     expect(amounts()).toEqual(['$150.50', '$1,500', '$150']);
     fireEvent.changeText(screen.getByPlaceholderText('Search reference, amount or method...'), 'online');
     expect(amounts()).toEqual(['$150']);
-    fireEvent.changeText(screen.getByPlaceholderText('Search reference, amount or method...'), 'nothing like it');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search reference, amount or method...'),
+      'nothing like it',
+    );
     expect(screen.getByText('No payments found')).toBeTruthy();
     expect(screen.getByText('Recorded customer receipts and vendor payments will appear here.')).toBeTruthy();
     expect(totalOf('TOTAL RECEIVED')).toBe('$1,650');
@@ -101,11 +123,29 @@ describe('what the list shows', () => {
 
   it('offline, lists the cached payments, those recorded offline included', async () => {
     await DatabaseService.savePayment(
-      { id: 'pay_cached', amount: 70, paymentDate: '2026-03-01', paymentMethod: 'CASH', paymentType: 'RECEIVED', invoiceId: 'inv_1', status: 'COMPLETED', companyId: TEST_COMPANY.id } as never,
+      {
+        id: 'pay_cached',
+        amount: 70,
+        paymentDate: '2026-03-01',
+        paymentMethod: 'CASH',
+        paymentType: 'RECEIVED',
+        invoiceId: 'inv_1',
+        status: 'COMPLETED',
+        companyId: TEST_COMPANY.id,
+      } as never,
       true,
     );
     await DatabaseService.savePayment(
-      { id: 'local_pay_1', amount: 12, paymentDate: '2026-03-05', paymentMethod: 'CASH', paymentType: 'RECEIVED', invoiceId: 'local_inv', status: 'PENDING', companyId: TEST_COMPANY.id } as never,
+      {
+        id: 'local_pay_1',
+        amount: 12,
+        paymentDate: '2026-03-05',
+        paymentMethod: 'CASH',
+        paymentType: 'RECEIVED',
+        invoiceId: 'local_inv',
+        status: 'PENDING',
+        companyId: TEST_COMPANY.id,
+      } as never,
       false,
     );
     h.offline();
@@ -115,7 +155,16 @@ describe('what the list shows', () => {
 
   it('a failing service falls back to the cached payments', async () => {
     await DatabaseService.savePayment(
-      { id: 'pay_cached', amount: 70, paymentDate: '2026-03-01', paymentMethod: 'CASH', paymentType: 'RECEIVED', invoiceId: 'inv_1', status: 'COMPLETED', companyId: TEST_COMPANY.id } as never,
+      {
+        id: 'pay_cached',
+        amount: 70,
+        paymentDate: '2026-03-01',
+        paymentMethod: 'CASH',
+        paymentType: 'RECEIVED',
+        invoiceId: 'inv_1',
+        status: 'COMPLETED',
+        companyId: TEST_COMPANY.id,
+      } as never,
       true,
     );
     h.server().inject({ method: 'GET', path: '/sales/payments', status: 500 });
@@ -160,7 +209,18 @@ describe('loads', () => {
 
   it('a payment recorded offline in the form is listed when the form goes back', async () => {
     await DatabaseService.saveInvoice(
-      { id: 'inv_cached', invoiceNumber: 'INV-0007', customerName: 'Maple Studio', total: 80, amountPaid: 0, amountDue: 80, status: 'PENDING', date: '2026-03-01', companyId: TEST_COMPANY.id, items: [] } as never,
+      {
+        id: 'inv_cached',
+        invoiceNumber: 'INV-0007',
+        customerName: 'Maple Studio',
+        total: 80,
+        amountPaid: 0,
+        amountDue: 80,
+        status: 'PENDING',
+        date: '2026-03-01',
+        companyId: TEST_COMPANY.id,
+        items: [],
+      } as never,
       true,
     );
     h.offline();

@@ -1,10 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { formatCompactCurrency } from '../core/currency';
-import { borderRadius, shadows, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import {
+  borderRadius,
+  shadows,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../design';
 import { finiteNumber, idText, isNonEmpty } from '../data/readingWords';
 import type { Payment } from '../data/types';
 import {
@@ -74,7 +91,11 @@ export function PaymentsScreen() {
           autoCorrect={false}
         />
         {list.search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => list.setSearch('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => list.setSearch('')}
+          >
             <MaterialCommunityIcons name="close" size={18} color={colors.textSecondary} />
           </Pressable>
         ) : null}
@@ -113,7 +134,9 @@ export function PaymentsScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>No payments found</Text>
-            <Text style={styles.emptyText}>Recorded customer receipts and vendor payments will appear here.</Text>
+            <Text style={styles.emptyText}>
+              Recorded customer receipts and vendor payments will appear here.
+            </Text>
           </View>
         }
       />
@@ -146,7 +169,11 @@ const PaymentRow = memo(function PaymentRow({
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(payment)} style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: tint }]}>
-        <MaterialCommunityIcons name={outgoing ? 'arrow-top-right' : 'arrow-bottom-left'} size={20} color={colour} />
+        <MaterialCommunityIcons
+          name={outgoing ? 'arrow-top-right' : 'arrow-bottom-left'}
+          size={20}
+          color={colour}
+        />
       </View>
       <View style={styles.rowBody}>
         <View style={styles.rowTop}>
@@ -162,7 +189,11 @@ const PaymentRow = memo(function PaymentRow({
         </Text>
       </View>
       <View style={styles.method}>
-        <MaterialCommunityIcons name={methodIconName(payment.paymentMethod) as 'cash'} size={14} color={colors.brand} />
+        <MaterialCommunityIcons
+          name={methodIconName(payment.paymentMethod) as 'cash'}
+          size={14}
+          color={colors.brand}
+        />
         <Text style={styles.methodText}>{formatMethodLabel(payment.paymentMethod)}</Text>
       </View>
     </Pressable>
@@ -198,7 +229,12 @@ const createStyles = (c: ThemeColors) =>
       backgroundColor: c.surfaceCard,
     },
     searchInput: { flex: 1, ...typography.body, color: c.text, paddingVertical: spacing.sm },
-    segments: { flexDirection: 'row', gap: spacing.xs, marginHorizontal: spacing.md, marginBottom: spacing.sm },
+    segments: {
+      flexDirection: 'row',
+      gap: spacing.xs,
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.sm,
+    },
     segment: {
       flex: 1,
       alignItems: 'center',
@@ -222,7 +258,13 @@ const createStyles = (c: ThemeColors) =>
       borderColor: c.cardBorder,
       backgroundColor: c.surfaceCard,
     },
-    rowIcon: { width: 40, height: 40, borderRadius: borderRadius.sm, alignItems: 'center', justifyContent: 'center' },
+    rowIcon: {
+      width: 40,
+      height: 40,
+      borderRadius: borderRadius.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     rowBody: { flex: 1 },
     rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     rowAmount: { ...typography.h4, color: c.text },

@@ -55,8 +55,14 @@ describe('demo mode', () => {
     ['/purchase/bills', 'PAID, PARTIAL', ['PAID']],
   ])('GET %s with status %s lists the rows of those statuses', async (path, status, expected) => {
     const token = await signInDemo();
-    const res = await call(server(), 'GET', `${path}?status=${encodeURIComponent(status)}&limit=1000`, { token });
-    expect(rows(res.body).map((r) => r.status).sort()).toEqual(expected);
+    const res = await call(server(), 'GET', `${path}?status=${encodeURIComponent(status)}&limit=1000`, {
+      token,
+    });
+    expect(
+      rows(res.body)
+        .map((r) => r.status)
+        .sort(),
+    ).toEqual(expected);
   });
 
   it('asks the second-factor account for its fixed code and refuses any other', async () => {

@@ -41,7 +41,7 @@ const SHEET_TEXTS = {
     subtitle: 'Unpaid and partially paid bills',
     placeholder: 'Search bill # or vendor',
     party: 'Vendor',
-    icon: 'receipt',
+    icon: 'receipt-text-outline',
     emptyTitle: 'No unpaid bills',
     emptyText: 'Every bill is already settled.',
   },
@@ -59,7 +59,15 @@ export interface DocumentSheetProps {
   onClose: () => void;
 }
 
-export function DocumentSheet({ side, candidates, loading, search, onSearch, onChoose, onClose }: DocumentSheetProps) {
+export function DocumentSheet({
+  side,
+  candidates,
+  loading,
+  search,
+  onSearch,
+  onChoose,
+  onClose,
+}: DocumentSheetProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const kind = side ?? 'invoice';
@@ -76,7 +84,12 @@ export function DocumentSheet({ side, candidates, loading, search, onSearch, onC
           <Text style={styles.title}>{texts.title}</Text>
           <Text style={styles.subtitle}>{texts.subtitle}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
           <MaterialCommunityIcons name="close" size={20} color={colors.text} />
         </Pressable>
       </View>
@@ -190,7 +203,13 @@ const createStyles = (c: ThemeColors) =>
       borderColor: c.cardBorder,
       backgroundColor: c.surfaceCard,
     },
-    rowIcon: { width: 40, height: 40, borderRadius: borderRadius.sm, alignItems: 'center', justifyContent: 'center' },
+    rowIcon: {
+      width: 40,
+      height: 40,
+      borderRadius: borderRadius.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     rowBody: { flex: 1 },
     rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     rowTitle: { ...typography.h4, color: c.text, flexShrink: 1 },

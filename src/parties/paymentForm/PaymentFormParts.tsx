@@ -55,7 +55,7 @@ export interface DocumentCardProps {
 export function DocumentCard({ received, hasDocument, texts, remaining, onPress }: DocumentCardProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const icon = received ? 'file-document-outline' : 'receipt';
+  const icon = received ? 'file-document-outline' : 'receipt-text-outline';
   if (!hasDocument) {
     return (
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
@@ -75,7 +75,11 @@ export function DocumentCard({ received, hasDocument, texts, remaining, onPress 
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.card, { borderColor: colors.brand }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { borderColor: colors.brand }]}
+    >
       <View style={[styles.cardIcon, { backgroundColor: colors.brandLight }]}>
         <MaterialCommunityIcons name={icon} size={22} color={colors.brand} />
       </View>
@@ -112,7 +116,14 @@ export interface QuickAmountsProps {
   onApply: (fraction: number) => void;
 }
 
-export function QuickAmounts({ locked, over, entered, remaining, remainingAfter, onApply }: QuickAmountsProps) {
+export function QuickAmounts({
+  locked,
+  over,
+  entered,
+  remaining,
+  remainingAfter,
+  onApply,
+}: QuickAmountsProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const chips: [string, number][] = [
@@ -175,7 +186,9 @@ export function MethodGrid({
             ]}
           >
             <MaterialCommunityIcons name={method.icon as 'cash'} size={22} color={ink} />
-            <Text style={[styles.methodLabel, { color: active ? colors.brand : colors.text }]}>{method.label}</Text>
+            <Text style={[styles.methodLabel, { color: active ? colors.brand : colors.text }]}>
+              {method.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -209,7 +222,13 @@ const createStyles = (c: ThemeColors) =>
       borderColor: c.cardBorder,
       backgroundColor: c.surfaceCard,
     },
-    cardIcon: { width: 44, height: 44, borderRadius: borderRadius.sm, alignItems: 'center', justifyContent: 'center' },
+    cardIcon: {
+      width: 44,
+      height: 44,
+      borderRadius: borderRadius.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     cardBody: { flex: 1 },
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     shrink: { flexShrink: 1 },
@@ -225,8 +244,8 @@ const createStyles = (c: ThemeColors) =>
       paddingVertical: spacing.xs,
       borderRadius: borderRadius.full,
       borderWidth: 1,
-      borderColor: c.cardBorder,
-      backgroundColor: c.surfaceGlass,
+      borderColor: c.border,
+      backgroundColor: c.background,
     },
     chipText: { ...typography.bodySmall, fontWeight: '600', color: c.text },
     hint: { ...typography.caption, color: c.textSecondary, marginTop: spacing.sm },

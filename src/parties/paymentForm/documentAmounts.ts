@@ -81,4 +81,3 @@ export function matchesDocumentSearch(doc: unknown, side: DocumentSide, search: 
     documentPartyName(doc, side).toLowerCase().includes(needle)
   );
 }
-

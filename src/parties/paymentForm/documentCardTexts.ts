@@ -1,7 +1,13 @@
 // What the payment form's document card shows: the chosen document's own texts once it has
 // loaded, the opener's params before that, and plain words for a document known only by its id.
 import { isSet, type AnyRecord } from '../../data/readingWords';
-import { documentNumber, documentPartyName, getDocumentAmounts, isPartialDocument, toAmount } from './documentAmounts';
+import {
+  documentNumber,
+  documentPartyName,
+  getDocumentAmounts,
+  isPartialDocument,
+  toAmount,
+} from './documentAmounts';
 import type { Params, PaymentFormRecord } from './paymentFormModel';
 
 export interface DocumentCardTexts {

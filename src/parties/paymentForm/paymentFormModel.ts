@@ -23,7 +23,7 @@ export const PAYMENT_METHODS: readonly PaymentMethodOption[] = [
   { value: 'CREDIT_CARD', label: 'Card', icon: 'credit-card-outline' },
   { value: 'CHECK', label: 'Cheque', icon: 'file-document-outline' },
   { value: 'ONLINE', label: 'Online', icon: 'wallet-outline' },
-  { value: 'CREDIT_NOTE', label: 'Credit', icon: 'receipt' },
+  { value: 'CREDIT_NOTE', label: 'Credit', icon: 'receipt-text-outline' },
 ];
 
 /** The payment being written; empty texts stay empty strings everywhere. */
@@ -140,7 +140,8 @@ export function remainingBalance({ chosen, params, form, isEdit }: BalanceInput)
   if (isEdit || !isSet(params?.amountDue)) return null;
   const invoiceId = paramInvoiceId(params);
   const billId = paramBillId(params);
-  const stillChosen = (invoiceId !== '' && form.invoiceId === invoiceId) || (billId !== '' && form.billId === billId);
+  const stillChosen =
+    (invoiceId !== '' && form.invoiceId === invoiceId) || (billId !== '' && form.billId === billId);
   return stillChosen ? toAmount(params?.amountDue) : null;
 }
 

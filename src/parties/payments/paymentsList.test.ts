@@ -50,7 +50,14 @@ describe('de-duplication and order', () => {
 
 describe('totals', () => {
   it('count missing and unreadable amounts as 0, a RECEIVED payment against a bill as paid out', () => {
-    const list = [p('1', '1,000'), p('2', null), p('3', 'abc'), p('4', 0.1), p('5', 0.2), p('6', 7, { billId: 'b' })];
+    const list = [
+      p('1', '1,000'),
+      p('2', null),
+      p('3', 'abc'),
+      p('4', 0.1),
+      p('5', 0.2),
+      p('6', 7, { billId: 'b' }),
+    ];
     expect(paymentTotals(list)).toEqual({ received: 1000.3, paid: 7 });
   });
 });

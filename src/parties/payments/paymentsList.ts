@@ -106,8 +106,18 @@ export function filterPayments<T extends PaymentLike>(
   return payments.filter((payment) => {
     if (segment !== 'ALL' && isOutgoingPayment(payment) !== (segment === 'PAID')) return false;
     if (needle === '') return true;
-    if (String(payment.referenceNo ?? '').toLowerCase().includes(needle)) return true;
-    if (String(payment.paymentMethod ?? '').toLowerCase().includes(needle)) return true;
+    if (
+      String(payment.referenceNo ?? '')
+        .toLowerCase()
+        .includes(needle)
+    )
+      return true;
+    if (
+      String(payment.paymentMethod ?? '')
+        .toLowerCase()
+        .includes(needle)
+    )
+      return true;
     const amount = finiteNumber(payment.amount, 0);
     return amount !== 0 && String(amount).includes(needle);
   });

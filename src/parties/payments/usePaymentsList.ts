@@ -68,5 +68,16 @@ export function usePaymentsList() {
   const totals = useMemo(() => paymentTotals(payments), [payments]);
   const shown = useMemo(() => filterPayments(payments, segment, search), [payments, segment, search]);
 
-  return { payments, shown, totals, loading, refreshing, search, setSearch, segment, setSegment, handleRefresh };
+  return {
+    payments,
+    shown,
+    totals,
+    loading,
+    refreshing,
+    search,
+    setSearch,
+    segment,
+    setSegment,
+    handleRefresh,
+  };
 }
