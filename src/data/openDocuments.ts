@@ -3,7 +3,7 @@ import { ENDPOINTS } from '../core/config';
 import { isUnpaidStatus } from '../core/documentStatus';
 import { DatabaseService } from './DatabaseService';
 import { isOnline } from './onlineFirst';
-import { isRecord, listRows, type AnyRecord } from './readingWords';
+import { answerRecord, isRecord, type AnyRecord } from './readingWords';
 
 // The invoices and bills a payment can still go against, fetched afresh for the payment form's
 // sheets. The server's rows come as it sends them; when the call fails or its answer holds no
@@ -18,7 +18,8 @@ async function openDocuments(path: string, local: () => Promise<unknown[]>): Pro
   if (await isOnline()) {
     try {
       const reply = await apiClient.get(path, { params: { status: OPEN_STATUSES, limit: 1000 } });
-      const rows = listRows(reply.data);
+      const body = answerRecord(reply.data);
+      const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : null;
       if (rows) return open(rows);
     } catch {
       // The cached documents stand in.
