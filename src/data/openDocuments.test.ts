@@ -32,7 +32,7 @@ beforeEach(async () => {
   await DatabaseService.saveInvoice(invoice('cached_paid', 'PAID') as never, true);
 });
 
-const ids = (rows: { id: unknown }[]) => rows.map((r) => String(r.id)).sort();
+const ids = (rows: Record<string, unknown>[]) => rows.map((r) => String(r.id)).sort();
 
 it('asks the server for the open invoices and keeps those whose status is open', async () => {
   expect(ids(await getOpenInvoices())).toEqual(['srv_open', 'srv_part']);
