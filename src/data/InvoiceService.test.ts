@@ -404,6 +404,41 @@ describe('InvoiceService.markPaid', () => {
     expect(h.writes()).toHaveLength(0);
   });
 
+  it.each([
+    ['part of what is due', { total: 300 }, 100, [100]],
+    ['exactly what is due', { total: 300, totalPaid: 100 }, 200, [200]],
+    ['an amount written with a separator', { total: 3000 }, '1,000', [1000]],
+  ])('pays %s when given an amount', async (_what, fields, amount, sent) => {
+    const inv = seedInvoice();
+    await InvoiceService.markPaid({ id: inv.id, ...fields }, amount);
+    expect(receipts().map((r) => (r.body as Record<string, unknown>).amount)).toEqual(sent);
+  });
+
+  it.each([
+    ['more than is due', 300.01, 'Payment cannot exceed the remaining balance of 300.00'],
+    ['nothing', 0, 'There is nothing left to pay on this invoice'],
+    ['an amount that is no number', 'abc', 'There is nothing left to pay on this invoice'],
+  ])('refuses %s before any request', async (_what, amount, text) => {
+    const inv = seedInvoice();
+    await expect(InvoiceService.markPaid({ id: inv.id, total: 300 }, amount)).rejects.toThrow(text);
+    expect(h.writes()).toHaveLength(0);
+  });
+
+  it('offline, a part payment keeps the invoice "PARTIAL" with what is left, so a second one cannot pay more', async () => {
+    const inv = seedInvoice();
+    await InvoiceService.getAll();
+    h.offline();
+    const first = await InvoiceService.markPaid({ ...inv, total: 300, totalPaid: 0, amountDue: undefined }, 100);
+    expect(first).toMatchObject({ status: 'PARTIAL', amountPaid: 100, totalPaid: 100, amountDue: 200 });
+    expect(await localInvoice(inv.id as string)).toMatchObject({ status: 'PARTIAL', amountDue: 200 });
+    await expect(InvoiceService.markPaid(first, 200.01)).rejects.toThrow(
+      'Payment cannot exceed the remaining balance of 200.00',
+    );
+    const second = await InvoiceService.markPaid(first, 200);
+    expect(second.status).toBe('PAID');
+    expect((await h.queue()).map((e) => e.data.amount)).toEqual([100, 200]);
+  });
+
   it('online returns the refreshed invoice, stored as synced', async () => {
     const inv = seedInvoice();
     const paid = await InvoiceService.markPaid({ ...inv });

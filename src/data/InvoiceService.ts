@@ -26,6 +26,8 @@ import {
   storeServerRow,
   updateOnlineFirst,
 } from './onlineFirst';
+import { BILL_TEXTS } from './BillService';
+import { finiteNumber } from './readingWords';
 import { PaymentService } from './PaymentService';
 import type { Invoice } from './types';
 
@@ -176,13 +178,21 @@ export class InvoiceService {
   }
 
   /** Records a cash payment for what is still due on the invoice. */
-  static async markPaid(invoice: AnyRecord): Promise<any> {
-    const amount = amountLeftToPay(invoice);
-    if (!(amount > 0)) throw new Error(NOTHING_TO_PAY);
+  /**
+   * Records a cash payment: what is left to pay, or `amount` when given (never more than what is
+   * left). A payment that leaves something due keeps the local copy "PARTIAL" with its paid and
+   * due amounts moved, so a second payment cannot pay more than is left.
+   */
+  static async markPaid(invoice: AnyRecord, amount?: unknown): Promise<any> {
+    const left = amountLeftToPay(invoice);
+    if (!(left > 0)) throw new Error(NOTHING_TO_PAY);
+    const toPay = isSet(amount) ? asNumber(amount) : left;
+    if (!Number.isFinite(toPay) || toPay <= 0) throw new Error(NOTHING_TO_PAY);
+    if (toCents(toPay) > toCents(left)) throw new Error(BILL_TEXTS.exceeds(left));
 
     const payment = await PaymentService.create({
       invoiceId: invoice.id,
-      amount,
+      amount: toPay,
       paymentDate: nowIso(),
       paymentMethod: 'CASH',
       paymentType: 'RECEIVED',
@@ -198,12 +208,24 @@ export class InvoiceService {
         console.warn(`${table.tag} Could not refresh the paid invoice:`, (error as Error)?.message);
       }
     }
-    const paid = { ...invoice, status: 'PAID' };
+    const restCents = toCents(left) - toCents(toPay);
+    const paidBefore = finiteNumber(firstSet(invoice.totalPaid, invoice.amountPaid) ?? 0);
+    const paidNow = fromCents(toCents(paidBefore) + toCents(toPay));
+    const paid =
+      restCents > 0
+        ? {
+            ...invoice,
+            status: 'PARTIAL',
+            amountPaid: paidNow,
+            totalPaid: paidNow,
+            amountDue: fromCents(restCents),
+          }
+        : { ...invoice, status: 'PAID' };
     await table.save(DatabaseService, paid, false);
     return paid;
   }
 
-  static async markPaidById(id: string): Promise<any> {
-    return InvoiceService.markPaid(await InvoiceService.getById(id));
+  static async markPaidById(id: string, amount?: unknown): Promise<any> {
+    return InvoiceService.markPaid(await InvoiceService.getById(id), amount);
   }
 }

@@ -45,7 +45,6 @@ export const ChatScreen = placeholder('AI Assistant', 'ChatScreen');
 
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');
-export const BankFeedsScreen = placeholder('Bank Feeds', 'BankFeedsScreen');
 
 // Settings and administration
 export const SettingsScreen = placeholder('Settings', 'SettingsScreen');

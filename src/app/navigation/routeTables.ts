@@ -9,6 +9,7 @@ import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
 import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
 import { ContactFormScreen } from '../../parties/ContactFormScreen';
 import { ItemFormScreen } from '../../parties/ItemFormScreen';
+import { BankFeedsScreen } from '../../expenses/BankFeedsScreen';
 import { MileageTrackingScreen } from '../../expenses/MileageTrackingScreen';
 import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
 import { AdminScreen } from '../../settings/AdminScreen';
@@ -20,7 +21,6 @@ import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
-  BankFeedsScreen,
   BillDetailScreen,
   ChartOfAccountsScreen,
   ChatScreen,
