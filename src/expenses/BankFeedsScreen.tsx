@@ -235,8 +235,8 @@ export function BankFeedsScreen() {
     if (!row.suggestedMatch || busyRef.current.has(row.id)) return;
     markBusy(row.id, true);
     try {
-      const { reported } = await confirmSuggestedMatch(row);
-      if (!mounted.current) return;
+      const { reported, running } = await confirmSuggestedMatch(row);
+      if (!mounted.current || running) return;
       setMatched(row.id);
       if (reported) celebrate(`${row.description} matches ${row.suggestedMatch.referenceNo}`);
       else
@@ -259,8 +259,8 @@ export function BankFeedsScreen() {
     setMatchTarget(null);
     markBusy(target.id, true);
     try {
-      await linkManualMatch(target, record, kind);
-      if (!mounted.current) return;
+      const { running } = await linkManualMatch(target, record, kind);
+      if (!mounted.current || running) return;
       setMatched(target.id);
       celebrate(`${target.description} matched with ${candidateReference(record, kind)}`);
     } catch (error) {

@@ -162,27 +162,46 @@ async function payWhatTheBankMoved(row: BankFeedRow, kind: MatchKind, recordId: 
   }
 }
 
-export type MatchOutcome = { reported: boolean };
+/** Outcome of a match; `running` when a match of the same row was already under way (nothing paid). */
+export type MatchOutcome = { reported: boolean; running?: boolean };
+
+// One match per bank row at a time: a double tap pays once.
+const matching = new Set<string>();
+
+async function oncePerRow(rowId: string, work: () => Promise<MatchOutcome>): Promise<MatchOutcome> {
+  if (matching.has(rowId)) return { reported: false, running: true };
+  matching.add(rowId);
+  try {
+    return await work();
+  } finally {
+    matching.delete(rowId);
+  }
+}
 
 /**
  * "Approve & Link": pays first, then reports the match to the server. A failed payment raises and
  * nothing is reported; a report that fails after the payment leaves the match standing
  * (`reported` false), since a retry could pay twice.
  */
-export async function confirmSuggestedMatch(row: BankFeedRow): Promise<MatchOutcome> {
+export function confirmSuggestedMatch(row: BankFeedRow): Promise<MatchOutcome> {
   const suggestion = row.suggestedMatch;
-  if (!suggestion) return { reported: false };
-  await payWhatTheBankMoved(row, suggestion.type, suggestion.id);
-  try {
-    await reportBankMatch(row.id, suggestion.id);
-    return { reported: true };
-  } catch (error) {
-    console.warn('[BankFeeds] The match was paid but not reported:', (error as Error)?.message);
-    return { reported: false };
-  }
+  if (!suggestion) return Promise.resolve({ reported: false });
+  return oncePerRow(row.id, async () => {
+    await payWhatTheBankMoved(row, suggestion.type, suggestion.id);
+    try {
+      await reportBankMatch(row.id, suggestion.id);
+      return { reported: true };
+    } catch (error) {
+      console.warn('[BankFeeds] The match was paid but not reported:', (error as Error)?.message);
+      return { reported: false };
+    }
+  });
 }
 
 /** A match picked by hand: pays the record; nothing is reported to the server. */
-export async function linkManualMatch(row: BankFeedRow, record: AnyRecord, kind: MatchKind): Promise<void> {
-  await payWhatTheBankMoved(row, kind, text(record.id));
+export function linkManualMatch(row: BankFeedRow, record: AnyRecord, kind: MatchKind): Promise<MatchOutcome> {
+  return oncePerRow(row.id, async () => {
+    await payWhatTheBankMoved(row, kind, text(record.id));
+    return { reported: false };
+  });
 }
