@@ -16,6 +16,7 @@ import {
 import { formatCurrency, getCurrencySymbol } from '../core/currency';
 import type { PaymentFormParams } from '../core/routes';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import { Input } from '../design/components/Input';
 import { useSafeInsets } from '../platform/safeArea';
 import { DocumentSheet } from './paymentForm/DocumentSheet';
 import { documentCardTexts } from './paymentForm/documentCardTexts';
@@ -126,13 +127,13 @@ export function PaymentFormScreen() {
             <MaterialCommunityIcons name="calendar" size={18} color={colors.textSecondary} />
             <Text style={styles.label}>Payment date</Text>
           </View>
-          <TextInput
+          <Input
             value={form.paymentDate}
             onChangeText={(text) => f.setField('paymentDate', text)}
             editable={!locked}
             placeholder="YYYY-MM-DD"
             placeholderTextColor={colors.textTertiary}
-            style={[styles.input, locked && styles.dimmed]}
+            containerStyle={[styles.field, locked && styles.dimmed]}
             accessibilityLabel="Payment date"
           />
           <Pressable accessibilityRole="button" onPress={f.toggleNotes} style={styles.notesToggle}>
@@ -147,15 +148,15 @@ export function PaymentFormScreen() {
           {f.notesOpen ? (
             <View>
               <Text style={styles.fieldLabel}>Reference no.</Text>
-              <TextInput
+              <Input
                 value={form.referenceNo}
                 onChangeText={(text) => f.setField('referenceNo', text)}
                 placeholder="Optional"
                 placeholderTextColor={colors.textTertiary}
-                style={styles.input}
+                containerStyle={styles.field}
               />
               <Text style={styles.fieldLabel}>Notes</Text>
-              <TextInput
+              <Input
                 value={form.notes}
                 onChangeText={(text) => f.setField('notes', text)}
                 placeholder="Add a short note (optional)"
@@ -163,7 +164,7 @@ export function PaymentFormScreen() {
                 multiline
                 numberOfLines={4}
                 textAlignVertical="top"
-                style={[styles.input, styles.notes]}
+                containerStyle={styles.field}
               />
             </View>
           ) : null}
@@ -234,23 +235,21 @@ const createStyles = (c: ThemeColors) =>
     details: { marginTop: spacing.md },
     amountLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     symbol: { ...typography.h2, color: c.textSecondary },
-    amountInput: { flex: 1, fontSize: 32, fontWeight: '700', color: c.text, paddingVertical: spacing.xs },
+    amountInput: {
+      flex: 1,
+      fontSize: 32,
+      fontWeight: '700',
+      color: c.text,
+      paddingVertical: spacing.xs,
+      // The card around it marks the field; no browser focus ring.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
     hint: { ...typography.caption, color: c.textSecondary, marginTop: spacing.sm },
     labelLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     label: { ...typography.bodySmall, fontWeight: '600', color: c.text },
     fieldLabel: { ...typography.caption, fontWeight: '600', color: c.textSecondary, marginTop: spacing.sm },
-    input: {
-      ...typography.body,
-      color: c.text,
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      borderRadius: borderRadius.sm,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm,
-      marginTop: spacing.xs,
-      backgroundColor: c.surfaceGlass,
-    },
-    notes: { minHeight: 96 },
+    field: { marginTop: spacing.xs, marginBottom: 0 },
     notesToggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
     grow: { flex: 1 },
     dimmed: { opacity: 0.5 },

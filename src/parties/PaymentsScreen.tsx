@@ -228,7 +228,15 @@ const createStyles = (c: ThemeColors) =>
       borderColor: c.inputBorder,
       backgroundColor: c.surfaceCard,
     },
-    searchInput: { flex: 1, ...typography.body, color: c.text, paddingVertical: spacing.sm },
+    searchInput: {
+      flex: 1,
+      ...typography.body,
+      color: c.text,
+      paddingVertical: spacing.sm,
+      // The bar around it marks the field; no browser focus ring.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
     segments: {
       flexDirection: 'row',
       gap: spacing.xs,

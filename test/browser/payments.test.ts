@@ -96,7 +96,7 @@ browserTest(
     );
     await openPayments(t);
     const totalBefore = await totalShown(page, 'TOTAL RECEIVED');
-    stack.api.clearLog();
+    const postsBefore = stack.api.requests({ method: 'POST', path: '/sales/payments/receive' }).length;
     try {
       await openBlankForm(page);
       await visible(text(page, 'VENDOR BILL'));

@@ -189,7 +189,15 @@ const createStyles = (c: ThemeColors) =>
       borderColor: c.inputBorder,
       backgroundColor: c.surfaceGlass,
     },
-    searchInput: { flex: 1, ...typography.body, color: c.text, paddingVertical: spacing.sm },
+    searchInput: {
+      flex: 1,
+      ...typography.body,
+      color: c.text,
+      paddingVertical: spacing.sm,
+      // The bar around it marks the field; no browser focus ring.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
     spinner: { marginTop: spacing.xl },
     list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
     row: {
