@@ -226,4 +226,7 @@ browserTest('a blank form left with an amount is offered back as a draft', async
     'OK did not restore the draft',
   );
   await t.screenshot('restored');
+  await text(page, 'Reference & notes').click();
+  await page.getByPlaceholder('Add a short note (optional)').scrollIntoViewIfNeeded();
+  await t.screenshot('details');
 });
