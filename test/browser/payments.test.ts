@@ -136,7 +136,9 @@ browserTest(
         async () => (await totalShown(page, 'TOTAL RECEIVED')) > totalBefore,
         'TOTAL RECEIVED did not grow',
       );
-      const posts = stack.api.requests({ method: 'POST', path: '/sales/payments/receive' });
+      const posts = stack.api
+        .requests({ method: 'POST', path: '/sales/payments/receive' })
+        .slice(postsBefore);
       check(posts.length === 1, `${posts.length} payments were posted`);
       check(
         /^op_/.test(posts[0].headers['x-idempotency-key'] ?? ''),
