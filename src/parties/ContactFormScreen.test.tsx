@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
 import { renderStack } from '../../test/helpers/navigationStack';
@@ -27,8 +28,10 @@ async function openForm(params?: Record<string, unknown>) {
     { name: 'ContactForm', component: ContactFormScreen },
   ]);
   await act(async () => stack.navigation().navigate('ContactForm', params));
-  // Lets the draft check (or the load) end.
+  // Lets the draft check (or the load) end: a load that reads the server takes more than a tick,
+  // most of all in the first test of the run that does it.
   await act(async () => {});
+  await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
   current = stack;
   return stack;
 }

@@ -1,4 +1,4 @@
-import { call, setupFakeServer, TEST_ACCOUNTS, type ListShape } from '../helpers/server';
+import { call, setupFakeServer, TEST_ACCOUNTS, TEST_COMPANY, type ListShape } from '../helpers/server';
 
 const server = setupFakeServer();
 const CASH = TEST_ACCOUNTS.cash;
@@ -13,7 +13,9 @@ async function seedCustomers(token: string, count: number) {
 }
 
 describe('fake server lists', () => {
-  beforeAll(async () => {
+  // Each test sees only its own contacts: other tests of the file add some of theirs.
+  beforeEach(async () => {
+    server().state.company(TEST_COMPANY.id).contacts.clear();
     await seedCustomers(server().signIn().token, 5);
   });
 
