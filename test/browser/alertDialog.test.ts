@@ -44,3 +44,60 @@ browserTest('an alert is an in-page dialog whose buttons each do their own thing
     refusal.remove();
   }
 });
+
+browserTest('a three-button alert offers every button, and each one leads to its own result', async (t) => {
+  const { page, stack } = t;
+  const { refusal } = await signInWithRefusedOfflineCustomer(t, 'Tidewater Chandlers');
+  const logouts = () => stack.api.requests({ method: 'POST', path: '/auth/logout' }).length;
+  const before = logouts();
+  const dialog = page.getByRole('alertdialog');
+  const press = async (name: string) => {
+    await dialog.getByRole('button', { name, exact: true }).click();
+    await gone(dialog);
+  };
+  // A press whose action opens the next alert: the dialog is replaced by a new one.
+  const pressForNext = async (name: string) => {
+    const shown = t.dialogs.length;
+    await dialog.getByRole('button', { name, exact: true }).click();
+    await eventually(() => t.dialogs.length > shown, `"${name}" asked nothing next`);
+    await visible(dialog);
+  };
+  try {
+    t.answerDialogs('leave open');
+    await text(page, 'More').click();
+    const askSignOut = async () => {
+      await text(page, 'Sign Out').click();
+      await visible(dialog);
+    };
+
+    await askSignOut();
+    const asked = t.dialogs.at(-1)!;
+    check(
+      asked.buttons.join() === 'Cancel,Sync then logout,Discard & logout',
+      `the dialog offered ${asked.buttons.join()}`,
+    );
+    await t.screenshot('three-buttons');
+    await press('Cancel');
+    await visible(text(page, 'Sign Out'));
+    check(logouts() === before, 'Cancel signed out');
+
+    // The server still refuses the change, so the sync leaves it and asks again.
+    await askSignOut();
+    await pressForNext('Sync then logout');
+    check(
+      t.dialogs.at(-1)!.message.startsWith('Sync incomplete\n\n'),
+      `after the sync the app said ${JSON.stringify(t.dialogs.at(-1))}`,
+    );
+    await t.screenshot('sync-incomplete');
+    await press('Cancel');
+    await visible(text(page, 'Sign Out'));
+    check(logouts() === before, 'a sync that left the change behind signed out');
+
+    await askSignOut();
+    await press('Discard & logout');
+    await visible(text(page, 'Welcome Back'));
+    await eventually(() => logouts() === before + 1, 'the server was not told of the sign-out');
+  } finally {
+    refusal.remove();
+  }
+});
