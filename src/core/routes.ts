@@ -50,8 +50,12 @@ export interface TransactionFormParams {
   contactName?: string;
 }
 
+// The list reads its tab from the text in any case: the More menu sends "CUSTOMERS" or "VENDORS",
+// the assistant "customer" or "vendor".
+export type ContactsTab = 'CUSTOMERS' | 'VENDORS' | 'CUSTOMER' | 'VENDOR' | 'SUPPLIERS' | 'SUPPLIER';
+
 export interface ContactsParams {
-  type?: 'CUSTOMERS' | 'VENDORS';
+  type?: ContactsTab | Lowercase<ContactsTab>;
   [param: string]: unknown;
 }
 

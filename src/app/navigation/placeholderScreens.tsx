@@ -38,10 +38,8 @@ export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
 
 // Dashboard, reports and assistant
 export const DashboardScreen = placeholder('Home', 'DashboardScreen');
-export const NotificationsScreen = placeholder('Notifications', 'NotificationsScreen');
 export const ReportsScreen = placeholder('Financial Reports', 'ReportsScreen');
 export const ChartOfAccountsScreen = placeholder('Chart of Accounts', 'ChartOfAccountsScreen');
-export const ChatScreen = placeholder('AI Assistant', 'ChatScreen');
 
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');

@@ -18,19 +18,19 @@ import { MoreScreen } from '../../settings/MoreScreen';
 import { PaymentFormScreen } from '../../parties/PaymentFormScreen';
 import { PaymentsScreen } from '../../parties/PaymentsScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
+import { ChatScreen } from '../../insights/ChatScreen';
+import { NotificationsScreen } from '../../insights/NotificationsScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
   BillDetailScreen,
   ChartOfAccountsScreen,
-  ChatScreen,
   CommunicationSettingsScreen,
   ContactsScreen,
   CustomerDetailScreen,
   ExpensesScreen,
   InventoryScreen,
   InvoicesScreen,
-  NotificationsScreen,
   PrinterSettingsScreen,
   QuickInvoiceScreen,
   ReportsScreen,
