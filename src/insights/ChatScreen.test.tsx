@@ -19,7 +19,8 @@ const done = (data?: unknown) => sseData(data === undefined ? { type: 'done' } :
 const script = (s: StreamScript) => scriptStream(h.server(), s);
 const wait = { timeout: 4000 };
 
-const streams = () => h.calls('/ai/chat/stream', 'POST');
+const streams = () =>
+  h.calls('/ai/chat/stream', 'POST').map((r) => ({ ...r, body: r.body as Record<string, unknown> }));
 const posts = () => h.calls('/ai/chat', 'POST');
 
 async function openChat() {
