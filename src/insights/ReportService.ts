@@ -112,3 +112,17 @@ export async function resolveReportCompanyId(companyId?: string | number | null)
   }
   return null;
 }
+
+// The aging and tax figures come from the dashboard and settings paths; each gives the whole
+// answer body, which the normalisers read, and raises every failure to the caller.
+
+const body = async (path: string, params?: Record<string, string>): Promise<unknown> =>
+  (await apiClient.get(path, params ? { params } : undefined)).data;
+
+/** Receivables aging; no company and no dates go with it. */
+export const getReceivablesAging = () => body(ENDPOINTS.DASHBOARD.AR_AGING);
+/** Payables aging; no company and no dates go with it. */
+export const getPayablesAging = () => body(ENDPOINTS.DASHBOARD.AP_AGING);
+export const getTaxLiability = (companyId: string, year: string) =>
+  body(ENDPOINTS.DASHBOARD.TAX_LIABILITY, { companyId, year });
+export const getTaxSettings = (companyId: string) => body(ENDPOINTS.SETTINGS.TAX, { companyId });

@@ -38,8 +38,6 @@ export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
 
 // Dashboard, reports and assistant
 export const DashboardScreen = placeholder('Home', 'DashboardScreen');
-export const ReportsScreen = placeholder('Financial Reports', 'ReportsScreen');
-export const ChartOfAccountsScreen = placeholder('Chart of Accounts', 'ChartOfAccountsScreen');
 
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');

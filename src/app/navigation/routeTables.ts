@@ -20,11 +20,12 @@ import { PaymentsScreen } from '../../parties/PaymentsScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { ChatScreen } from '../../insights/ChatScreen';
 import { NotificationsScreen } from '../../insights/NotificationsScreen';
+import { ChartOfAccountsScreen } from '../../insights/ChartOfAccountsScreen';
+import { ReportsScreen } from '../../insights/ReportsScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
   BillDetailScreen,
-  ChartOfAccountsScreen,
   CommunicationSettingsScreen,
   ContactsScreen,
   CustomerDetailScreen,
@@ -33,7 +34,6 @@ import {
   InvoicesScreen,
   PrinterSettingsScreen,
   QuickInvoiceScreen,
-  ReportsScreen,
   SettingsScreen,
   TransactionDetailScreen,
   TransactionFormScreen,
