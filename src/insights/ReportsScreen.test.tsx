@@ -3,6 +3,7 @@ import { __print } from '../../test/stubs/expo-print';
 import { __sharing } from '../../test/stubs/expo-sharing';
 import { __sqlite } from '../../test/stubs/expo-sqlite';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
 import { renderStack } from '../../test/helpers/navigationStack';
@@ -50,7 +51,7 @@ describe('access', () => {
     ['a role without reports', { user: { role: 'SALES', userLevel: undefined, isOwner: false, permissions: [] } }, true],
     ['the flag off', {}, false],
   ])('%s: a refusal, no request, no cache read, no checklist flag', async (_name, options, flag) => {
-    if (!flag) jest.replaceProperty(FEATURES, 'reports', false);
+    if (!flag) jest.replaceProperty(FEATURES as unknown as Record<string, boolean>, 'reports', false);
     __sqlite.calls = [];
     await open(options);
     expect(screen.getByText('Reports not available')).toBeTruthy();
@@ -160,7 +161,7 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Revenue (Sales)' }));
     expect(screen.getByText('Espresso sales')).toBeTruthy();
     await act(async () => {
-      await view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh();
+      await view.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.getByText('Espresso sales')).toBeTruthy();
     expect(reportCalls().filter((r) => r.path === PL)).toHaveLength(2);
