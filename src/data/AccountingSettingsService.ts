@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '../core/config';
 import { apiClient } from '../core/apiClient';
-import { isRecord, isSet, type AnyRecord } from './readingWords';
+import { asNumber, isRecord, isSet, type AnyRecord } from './readingWords';
 
 // The company's accounting settings as the server keeps them under "/settings/accounting": the
 // one reader of that path for every screen that needs a field of it.
@@ -25,5 +25,15 @@ export const AccountingSettingsService = {
   async getFiscalYearStart(): Promise<unknown> {
     const start = (await AccountingSettingsService.getSettings())?.fiscalYearStart;
     return isSet(start) && start !== '' ? start : null;
+  },
+
+  /** The tax rate in per cent: 0 when the answer is missing, malformed, not a finite rate of 0 or more, or fails. */
+  async getTaxRate(): Promise<number> {
+    try {
+      const rate = asNumber((await AccountingSettingsService.getSettings())?.taxRate);
+      return Number.isFinite(rate) && rate >= 0 ? rate : 0;
+    } catch {
+      return 0;
+    }
   },
 };

@@ -24,10 +24,8 @@ function placeholder(title: string, name: string): ComponentType<object> {
 // Sales and purchase documents
 export const TransactionsScreen = placeholder('Transactions', 'TransactionsScreen');
 export const InvoicesScreen = placeholder('Invoices', 'InvoicesScreen');
-export const PrinterSettingsScreen = placeholder('Receipt Printer', 'PrinterSettingsScreen');
 export const TransactionDetailScreen = placeholder('Details', 'TransactionDetailScreen');
 export const TransactionFormScreen = placeholder('Transaction', 'TransactionFormScreen');
-export const QuickInvoiceScreen = placeholder('Quick Invoice & Pay', 'QuickInvoiceScreen');
 export const BillDetailScreen = placeholder('Bill Details', 'BillDetailScreen');
 
 // Parties, items and payments

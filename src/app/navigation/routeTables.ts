@@ -9,6 +9,8 @@ import { SuperadminLoginScreen } from '../../auth/SuperadminLoginScreen';
 import { Verify2FAScreen } from '../../auth/Verify2FAScreen';
 import { ContactFormScreen } from '../../parties/ContactFormScreen';
 import { ItemFormScreen } from '../../parties/ItemFormScreen';
+import { PrinterSettingsScreen } from '../../documents/PrinterSettingsScreen';
+import { QuickInvoiceScreen } from '../../documents/QuickInvoiceScreen';
 import { BankFeedsScreen } from '../../expenses/BankFeedsScreen';
 import { MileageTrackingScreen } from '../../expenses/MileageTrackingScreen';
 import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
@@ -32,8 +34,6 @@ import {
   ExpensesScreen,
   InventoryScreen,
   InvoicesScreen,
-  PrinterSettingsScreen,
-  QuickInvoiceScreen,
   SettingsScreen,
   TransactionDetailScreen,
   TransactionFormScreen,
