@@ -1,3 +1,4 @@
+import { seedCatalogueDemo } from './demoCatalogue';
 import { seedInsightsDemo } from './demoInsights';
 import { documentTotals, normaliseLines } from './documents';
 import { configureDemoChannels } from './communication';
@@ -223,4 +224,5 @@ export function seedDemo(state: ServerState): void {
   addPayment(company, BILLS, bill1, Number(bill1.total), 10);
   addDocument(company, BILLS, cloud, [{ itemName: 'Hosting (monthly)', quantity: 1, unitPrice: 89 }], 8, 21);
   seedInsightsDemo(state, DEMO_USERS.owner.id);
+  seedCatalogueDemo(company);
 }
