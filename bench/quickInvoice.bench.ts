@@ -46,7 +46,9 @@ export default async function bench(): Promise<void> {
   const figures = (size: number) => {
     const index = buildCatalogueIndex(catalogue(size));
     // A query that matches a few items whatever the size: one SKU's tail.
-    const few = `sku-000${String(size - 7).padStart(3, '0').slice(-3)}`;
+    const few = `sku-000${String(size - 7)
+      .padStart(3, '0')
+      .slice(-3)}`;
     return {
       few: best(() => index.search(few)),
       scan: best(() => index.scan(`880${String(size - 3).padStart(10, '0')}`)),
@@ -58,7 +60,8 @@ export default async function bench(): Promise<void> {
   const large = figures(LARGE);
   const line = (label: string, a: number, b: number, limit?: number) => {
     const ratio = b / a;
-    const verdict = limit === undefined ? '' : ratio <= limit ? ` (limit ${limit})` : ` (limit ${limit}) MISSED`;
+    const verdict =
+      limit === undefined ? '' : ratio <= limit ? ` (limit ${limit})` : ` (limit ${limit}) MISSED`;
     console.log(
       `${label}: ${SMALL} items ${(a * 1000).toFixed(1)} µs, ${LARGE} items ${(b * 1000).toFixed(1)} µs, ratio ${ratio.toFixed(2)}${verdict}`,
     );

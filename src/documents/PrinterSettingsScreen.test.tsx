@@ -45,12 +45,22 @@ it('scans, selects, saves with the chosen width, and test-prints on the saved pr
   fireEvent.press(screen.getByText('Front Desk'));
   fireEvent.press(screen.getByText('80mm'));
   fireEvent.press(screen.getByText('Save Printer'));
-  await waitFor(() => expect(last()).toMatchObject({ title: 'Printer saved', message: 'Front Desk is now your default receipt printer.' }));
+  await waitFor(() =>
+    expect(last()).toMatchObject({
+      title: 'Printer saved',
+      message: 'Front Desk is now your default receipt printer.',
+    }),
+  );
   expect(stored()).toEqual({ ...FRONT, paperWidth: 80 });
   expect(screen.getByText('80mm paper')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Test Print'));
-  await waitFor(() => expect(last()).toMatchObject({ title: 'Test sent', message: 'Your printer should print a short test receipt.' }));
+  await waitFor(() =>
+    expect(last()).toMatchObject({
+      title: 'Test sent',
+      message: 'Your printer should print a short test receipt.',
+    }),
+  );
   expect(__bluetooth.written(FRONT.address)).not.toBe('');
 });
 
@@ -66,8 +76,16 @@ it('Test Print with a newly selected printer saves it first, even when the test 
 });
 
 it.each([
-  ['Save without a printer', 'Save Printer', { title: 'Select a printer', message: 'Scan and choose your Bluetooth printer first.' }],
-  ['Test without any printer', 'Test Print', { title: 'Printing failed', message: 'Choose and save a receipt printer before testing.' }],
+  [
+    'Save without a printer',
+    'Save Printer',
+    { title: 'Select a printer', message: 'Scan and choose your Bluetooth printer first.' },
+  ],
+  [
+    'Test without any printer',
+    'Test Print',
+    { title: 'Printing failed', message: 'Choose and save a receipt printer before testing.' },
+  ],
 ])('%s', async (_case, button, alert) => {
   await open();
   fireEvent.press(screen.getByText(button));
@@ -75,8 +93,19 @@ it.each([
 });
 
 it.each([
-  ['an empty scan', { bonded: [], discovered: [] }, { title: 'No printers found', message: 'Pair your Bluetooth printer in Android Bluetooth settings, then scan again.' }],
-  ['Bluetooth switched off', { enabled: false }, { title: 'Bluetooth', message: 'Turn on Bluetooth, then try printing again.' }],
+  [
+    'an empty scan',
+    { bonded: [], discovered: [] },
+    {
+      title: 'No printers found',
+      message: 'Pair your Bluetooth printer in Android Bluetooth settings, then scan again.',
+    },
+  ],
+  [
+    'Bluetooth switched off',
+    { enabled: false },
+    { title: 'Bluetooth', message: 'Turn on Bluetooth, then try printing again.' },
+  ],
 ])('a scan with %s says so', async (_case, adapter, alert) => {
   __bluetooth.set(adapter);
   await open();
@@ -93,7 +122,10 @@ it('shows a stored printer first and removes it, keeping the found printers unse
   await waitFor(() => expect(screen.getAllByText('Kitchen 58')).toHaveLength(2));
   fireEvent.press(screen.getByText('Remove saved printer'));
   await waitFor(() =>
-    expect(last()).toMatchObject({ title: 'Printer removed', message: 'Receipts will use the PDF/share flow until you choose another printer.' }),
+    expect(last()).toMatchObject({
+      title: 'Printer removed',
+      message: 'Receipts will use the PDF/share flow until you choose another printer.',
+    }),
   );
   expect(stored()).toBeNull();
   expect(screen.getByText('No printer selected yet.')).toBeTruthy();

@@ -16,7 +16,13 @@ const createStyles = (c: ThemeColors) =>
     root: { flex: 1, backgroundColor: c.background },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
     body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
-    card: { backgroundColor: c.surfaceCard, borderRadius: borderRadius.md, borderWidth: 1, borderColor: c.cardBorder, padding: spacing.md },
+    card: {
+      backgroundColor: c.surfaceCard,
+      borderRadius: borderRadius.md,
+      borderWidth: 1,
+      borderColor: c.cardBorder,
+      padding: spacing.md,
+    },
     headerCard: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
     warning: { borderColor: c.warning },
     title: { ...typography.h3, color: c.text },
@@ -24,18 +30,42 @@ const createStyles = (c: ThemeColors) =>
     text: { ...typography.body, color: c.textSecondary, marginTop: 2 },
     savedLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
     chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-    chip: { borderRadius: borderRadius.full, borderWidth: 1, borderColor: c.border, paddingHorizontal: spacing.lg, paddingVertical: 6 },
+    chip: {
+      borderRadius: borderRadius.full,
+      borderWidth: 1,
+      borderColor: c.border,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: 6,
+    },
     chipOn: { backgroundColor: c.brand, borderColor: c.brand },
     chipText: { ...typography.body, color: c.text },
     titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    scan: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: spacing.sm, paddingVertical: 4 },
+    scan: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: 4,
+    },
     scanText: { ...typography.body, fontWeight: '600', color: c.brand },
-    printer: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: borderRadius.md, marginTop: spacing.xs },
+    printer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      borderRadius: borderRadius.md,
+      marginTop: spacing.xs,
+    },
     printerOn: { backgroundColor: c.brandLight },
     printerName: { ...typography.body, fontWeight: '600', color: c.text },
     address: { ...typography.caption, color: c.textSecondary },
     link: { ...typography.body, color: c.brand, marginTop: spacing.md },
-    primary: { alignItems: 'center', backgroundColor: c.brand, borderRadius: borderRadius.md, paddingVertical: spacing.md },
+    primary: {
+      alignItems: 'center',
+      backgroundColor: c.brand,
+      borderRadius: borderRadius.md,
+      paddingVertical: spacing.md,
+    },
     primaryText: { ...typography.body, fontWeight: '700', color: '#FFFFFF' },
     outlined: {
       flexDirection: 'row',
@@ -48,7 +78,13 @@ const createStyles = (c: ThemeColors) =>
       paddingVertical: spacing.md,
     },
     outlinedText: { ...typography.body, fontWeight: '700', color: c.brand },
-    remove: { flexDirection: 'row', gap: spacing.xs, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
+    remove: {
+      flexDirection: 'row',
+      gap: spacing.xs,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: spacing.sm,
+    },
     removeText: { ...typography.body, fontWeight: '600', color: c.error },
   });
 
@@ -92,7 +128,10 @@ export function PrinterSettingsScreen() {
       if (!mounted.current) return;
       setFound(list);
       if (list.length === 0) {
-        showAlert('No printers found', 'Pair your Bluetooth printer in Android Bluetooth settings, then scan again.');
+        showAlert(
+          'No printers found',
+          'Pair your Bluetooth printer in Android Bluetooth settings, then scan again.',
+        );
       }
     } catch (error) {
       showAlert('Bluetooth', messageOf(error, 'Could not scan for printers.'));
@@ -171,8 +210,8 @@ export function PrinterSettingsScreen() {
         <View style={[styles.card, styles.warning]}>
           <Text style={styles.cardTitle}>Development build required</Text>
           <Text style={styles.text}>
-            Thermal printing uses native Bluetooth code. Rebuild the app after installing the new modules, then return
-            here.
+            Thermal printing uses native Bluetooth code. Rebuild the app after installing the new modules,
+            then return here.
           </Text>
         </View>
       ) : null}
@@ -202,7 +241,9 @@ export function PrinterSettingsScreen() {
               onPress={() => setPaperWidth(width)}
               style={[styles.chip, paperWidth === width && styles.chipOn]}
             >
-              <Text style={[styles.chipText, paperWidth === width && { color: '#FFFFFF', fontWeight: '700' }]}>
+              <Text
+                style={[styles.chipText, paperWidth === width && { color: '#FFFFFF', fontWeight: '700' }]}
+              >
                 {`${width}mm`}
               </Text>
             </Pressable>
@@ -212,7 +253,12 @@ export function PrinterSettingsScreen() {
       <View style={styles.card}>
         <View style={styles.titleLine}>
           <Text style={styles.cardTitle}>Available printers</Text>
-          <Pressable accessibilityRole="button" disabled={scanning} onPress={() => void handleScan()} style={styles.scan}>
+          <Pressable
+            accessibilityRole="button"
+            disabled={scanning}
+            onPress={() => void handleScan()}
+            style={styles.scan}
+          >
             {scanning ? (
               <ActivityIndicator size="small" color={colors.brand} />
             ) : (
@@ -234,7 +280,11 @@ export function PrinterSettingsScreen() {
                 onPress={() => setSelectedAddress(printer.address)}
                 style={[styles.printer, on && styles.printerOn]}
               >
-                <MaterialCommunityIcons name="bluetooth" size={22} color={on ? colors.brand : colors.textSecondary} />
+                <MaterialCommunityIcons
+                  name="bluetooth"
+                  size={22}
+                  color={on ? colors.brand : colors.textSecondary}
+                />
                 <View style={{ flex: 1 }}>
                   <Text style={styles.printerName} numberOfLines={1}>
                     {printer.name}

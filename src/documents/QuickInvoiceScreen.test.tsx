@@ -67,7 +67,8 @@ const sales = () => h.calls('/sales/invoices', 'POST');
 
 describe('catalogue', () => {
   it('lists, finds and sells items past the first 50 of the server list', async () => {
-    for (let i = 1; i <= 60; i++) seedItem({ name: `Item ${String(i).padStart(2, '0')}`, sku: `SKU-${i}`, salePrice: 1, quantity: 100 });
+    for (let i = 1; i <= 60; i++)
+      seedItem({ name: `Item ${String(i).padStart(2, '0')}`, sku: `SKU-${i}`, salePrice: 1, quantity: 100 });
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Search item, SKU or barcode...'), 'item 58');
     fireEvent.press(await screen.findByRole('button', { name: 'Add Item 58' }));
@@ -89,7 +90,16 @@ describe('catalogue', () => {
       name: 'Paper',
       salePrice: 2,
       quantity: 100,
-      itemUnits: [{ id: 'u', uomId: 'uom_box', name: 'Box', shortName: 'box', conversionFactor: 6, barcode: 'BOX-PAPER' }],
+      itemUnits: [
+        {
+          id: 'u',
+          uomId: 'uom_box',
+          name: 'Box',
+          shortName: 'box',
+          conversionFactor: 6,
+          barcode: 'BOX-PAPER',
+        },
+      ],
     });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
@@ -106,7 +116,10 @@ describe('catalogue', () => {
     await act(async () => undefined);
     act(() => void __camera.scan('NOPE-1'));
     await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'Barcode Scanned', message: 'Scanned Code: NOPE-1\nNo exact product match found.' }),
+      expect(alerts.last()).toMatchObject({
+        title: 'Barcode Scanned',
+        message: 'Scanned Code: NOPE-1\nNo exact product match found.',
+      }),
     );
     expect(screen.getByDisplayValue('NOPE-1')).toBeTruthy();
   });
@@ -119,7 +132,8 @@ describe('checkout', () => {
     const offT = onTransactionSaved((e) => heard.push(`transaction:${e.type}`));
     const offP = onPaymentSaved(() => heard.push('payment'));
     await open();
-    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: i === 0 ? 'Add Tea Bag' : 'More Tea Bag' }));
+    for (let i = 0; i < 3; i++)
+      fireEvent.press(screen.getByRole('button', { name: i === 0 ? 'Add Tea Bag' : 'More Tea Bag' }));
     openSheet();
     expect(await screen.findByText('Tax (5%)')).toBeTruthy();
     fireEvent.press(screen.getByText('Card'));
@@ -185,11 +199,19 @@ describe('checkout', () => {
     seedItem({ name: 'Tea Bag', salePrice: 2, quantity: 100 });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Add Tea Bag' }));
-    h.server().inject({ method: 'POST', path: '/sales/invoices', status: 400, body: { message: 'Insufficient stock for Tea Bag' } });
+    h.server().inject({
+      method: 'POST',
+      path: '/sales/invoices',
+      status: 400,
+      body: { message: 'Insufficient stock for Tea Bag' },
+    });
     openSheet();
     charge();
     await waitFor(() =>
-      expect(alerts.last()).toMatchObject({ title: 'Payment Failed', message: 'Insufficient stock for Tea Bag' }),
+      expect(alerts.last()).toMatchObject({
+        title: 'Payment Failed',
+        message: 'Insufficient stock for Tea Bag',
+      }),
     );
     expect(screen.getByText('Current Order (1)')).toBeTruthy();
     expect(screen.queryByText('Payment Successful')).toBeNull();
@@ -213,7 +235,10 @@ describe('checkout', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Add Last Mug' }));
     fireEvent.press(screen.getByRole('button', { name: 'More Last Mug' }));
-    expect(alerts.last()).toMatchObject({ title: 'Stock limit', message: 'Only 1 unit of Last Mug in stock.' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Stock limit',
+      message: 'Only 1 unit of Last Mug in stock.',
+    });
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Use Max']);
     await act(async () => alerts.press('Cancel'));
     expect(screen.getByText('1 Item')).toBeTruthy();
@@ -234,7 +259,10 @@ describe('receipt printing', () => {
   }
 
   it('prints on the saved printer and says so', async () => {
-    await AsyncStorage.setItem(RECEIPT_PRINTER_KEY, JSON.stringify({ name: 'P', address: 'AA', paperWidth: 58 }));
+    await AsyncStorage.setItem(
+      RECEIPT_PRINTER_KEY,
+      JSON.stringify({ name: 'P', address: 'AA', paperWidth: 58 }),
+    );
     await sell();
     await act(async () => alerts.press('Thermal Printer'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Receipt printed'));
@@ -259,7 +287,9 @@ describe('receipt printing', () => {
     fireEvent.press(screen.getByText('Print / PDF'));
     __print.failWith(new Error('no dialog'));
     await act(async () => alerts.press('PDF'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not open the invoice PDF.' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Could not open the invoice PDF.' }),
+    );
     __print.failWith(null);
   });
 });
@@ -282,7 +312,15 @@ it('"Full Invoice" hands the cart to the form with its units, and keeps the cart
     type: 'INVOICE',
     workflowType: 'QUICK_INVOICE',
     initialItems: [
-      expect.objectContaining({ quantity: 1, unitPrice: 12, unitOfMeasureId: 'uom_box', unitOfMeasure: 'Box', conversionFactor: 6, baseQuantity: 6, taxRate: 5 }),
+      expect.objectContaining({
+        quantity: 1,
+        unitPrice: 12,
+        unitOfMeasureId: 'uom_box',
+        unitOfMeasure: 'Box',
+        conversionFactor: 6,
+        baseQuantity: 6,
+        taxRate: 5,
+      }),
     ],
   });
   await act(async () => stack.navigation().goBack());

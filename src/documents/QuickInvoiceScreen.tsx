@@ -1,7 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { formatCurrency } from '../core/currency';
 import { NetworkService } from '../core/NetworkService';
@@ -31,7 +41,14 @@ import {
 import { QuickOrderSheet } from './QuickOrderSheet';
 import { QuickProductCard } from './QuickProductCard';
 import { QuickReceiptCard } from './QuickReceiptCard';
-import { checkoutFailureText, checkoutQuickSale, makeQuickNumber, thermalReceipt, type PaymentModeId, type QuickSaleReceipt } from './quickSale';
+import {
+  checkoutFailureText,
+  checkoutQuickSale,
+  makeQuickNumber,
+  thermalReceipt,
+  type PaymentModeId,
+  type QuickSaleReceipt,
+} from './quickSale';
 import { ReceiptPrintService } from './ReceiptPrintService';
 
 // Fixed once per app run from the window width.
@@ -62,9 +79,23 @@ const createStyles = (c: ThemeColors) =>
       paddingHorizontal: spacing.sm,
     },
     input: { flex: 1, ...typography.body, color: c.text, paddingVertical: spacing.sm },
-    scan: { width: 46, height: 46, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+    scan: {
+      width: 46,
+      height: 46,
+      borderRadius: borderRadius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.brand,
+    },
     chips: { paddingHorizontal: GAP, gap: spacing.xs, paddingBottom: spacing.sm },
-    chip: { borderRadius: borderRadius.full, borderWidth: 1, borderColor: c.border, paddingHorizontal: spacing.md, paddingVertical: 6, backgroundColor: c.surfaceCard },
+    chip: {
+      borderRadius: borderRadius.full,
+      borderWidth: 1,
+      borderColor: c.border,
+      paddingHorizontal: spacing.md,
+      paddingVertical: 6,
+      backgroundColor: c.surfaceCard,
+    },
     chipOn: { backgroundColor: c.brand, borderColor: c.brand },
     chipText: { ...typography.caption, color: c.text },
     chipTextOn: { color: '#FFFFFF', fontWeight: '700' },
@@ -87,7 +118,15 @@ const createStyles = (c: ThemeColors) =>
     barInfo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     barText: { ...typography.body, fontWeight: '700', color: c.background },
     divider: { width: 1, height: 18, backgroundColor: c.textSecondary },
-    barCharge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: c.brand, borderRadius: borderRadius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+    barCharge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      backgroundColor: c.brand,
+      borderRadius: borderRadius.md,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+    },
     barChargeText: { ...typography.body, fontWeight: '700', color: '#FFFFFF' },
   });
 
@@ -205,7 +244,14 @@ export function QuickInvoiceScreen() {
     try {
       const moment = new Date();
       const sold = await checkoutQuickSale(
-        { cart: cartRef.current, totals: cartTotals(cartRef.current, taxRate), taxRate, mode, number: makeQuickNumber(moment.getTime()), moment },
+        {
+          cart: cartRef.current,
+          totals: cartTotals(cartRef.current, taxRate),
+          taxRate,
+          mode,
+          number: makeQuickNumber(moment.getTime()),
+          moment,
+        },
         mapCompanyData(company as never),
       );
       if (!mounted.current) return;
@@ -235,7 +281,8 @@ export function QuickInvoiceScreen() {
       await ReceiptPrintService.printReceipt(thermalReceipt(receipt, company as never, new Date()));
       showAlert('Receipt printed', `Receipt ${receipt.invoiceNumber} was sent to your printer.`);
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : 'Could not print the receipt.';
+      const message =
+        error instanceof Error && error.message ? error.message : 'Could not print the receipt.';
       showAlert('Thermal printing', message, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Use PDF', onPress: () => void handlePdfReceipt() },
@@ -285,12 +332,21 @@ export function QuickInvoiceScreen() {
             autoCapitalize="none"
           />
           {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => setSearch('')}
+            >
               <MaterialCommunityIcons name="close" size={18} color={colors.textSecondary} />
             </Pressable>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Scan barcode" onPress={() => setScannerShown(true)} style={styles.scan}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan barcode"
+          onPress={() => setScannerShown(true)}
+          style={styles.scan}
+        >
           <MaterialCommunityIcons name="barcode-scan" size={22} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -335,10 +391,17 @@ export function QuickInvoiceScreen() {
         }
       />
       {cart.length > 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Show order" onPress={() => setSheetShown(true)} style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show order"
+          onPress={() => setSheetShown(true)}
+          style={styles.bar}
+        >
           <View style={styles.barInfo}>
             <MaterialCommunityIcons name="cart-outline" size={20} color={colors.background} />
-            <Text style={styles.barText}>{`${totals.itemCount} ${totals.itemCount === 1 ? 'Item' : 'Items'}`}</Text>
+            <Text
+              style={styles.barText}
+            >{`${totals.itemCount} ${totals.itemCount === 1 ? 'Item' : 'Items'}`}</Text>
             <View style={styles.divider} />
             <Text style={styles.barText}>{formatCurrency(totals.total)}</Text>
           </View>

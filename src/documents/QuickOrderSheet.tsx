@@ -2,7 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../core/currency';
-import { BottomSheet, borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import {
+  BottomSheet,
+  borderRadius,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../design';
 import { lineKey, type CartLine, type CartTotals } from './quickCart';
 import { PAYMENT_MODES, type PaymentModeId } from './quickSale';
 
@@ -30,19 +38,38 @@ const createStyles = (c: ThemeColors) =>
     title: { ...typography.h3, color: c.text, flex: 1 },
     clear: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     clearText: { ...typography.caption, fontWeight: '700', color: c.error },
-    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: c.border },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.sm,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
     rowMain: { flex: 1, marginRight: spacing.sm },
     rowName: { ...typography.body, fontWeight: '600', color: c.text },
     each: { ...typography.caption, color: c.textSecondary },
     stepper: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: spacing.sm },
-    step: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+    step: {
+      width: 26,
+      height: 26,
+      borderRadius: 13,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.brand,
+    },
     qty: { ...typography.body, fontWeight: '700', color: c.text, minWidth: 18, textAlign: 'center' },
     lineTotal: { ...typography.body, fontWeight: '700', color: c.text, minWidth: 70, textAlign: 'right' },
     totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
     totalLabel: { ...typography.body, color: c.textSecondary },
     totalValue: { ...typography.body, color: c.text, fontWeight: '600' },
     payable: { ...typography.h3, color: c.text },
-    modeHead: { ...typography.caption, fontWeight: '700', letterSpacing: 1, color: c.textSecondary, marginTop: spacing.md },
+    modeHead: {
+      ...typography.caption,
+      fontWeight: '700',
+      letterSpacing: 1,
+      color: c.textSecondary,
+      marginTop: spacing.md,
+    },
     modes: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
     mode: {
       flex: 1,
@@ -65,7 +92,14 @@ const createStyles = (c: ThemeColors) =>
       paddingVertical: spacing.md,
     },
     fullText: { ...typography.body, fontWeight: '700', color: c.brand },
-    charge: { flex: 2, alignItems: 'center', justifyContent: 'center', borderRadius: borderRadius.md, backgroundColor: c.brand, paddingVertical: spacing.md },
+    charge: {
+      flex: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: borderRadius.md,
+      backgroundColor: c.brand,
+      paddingVertical: spacing.md,
+    },
     chargeText: { ...typography.body, fontWeight: '700', color: '#FFFFFF' },
   });
 
@@ -106,11 +140,21 @@ export function QuickOrderSheet(props: QuickOrderSheetProps) {
                   <Text style={styles.each}>{`${formatCurrency(line.salePrice)} each`}</Text>
                 </View>
                 <View style={styles.stepper}>
-                  <Pressable accessibilityRole="button" accessibilityLabel={`Less ${name}`} onPress={() => props.onChange(key, -1)} style={styles.step}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Less ${name}`}
+                    onPress={() => props.onChange(key, -1)}
+                    style={styles.step}
+                  >
                     <MaterialCommunityIcons name="minus" size={16} color="#FFFFFF" />
                   </Pressable>
                   <Text style={styles.qty}>{line.qty}</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel={`More ${name}`} onPress={() => props.onChange(key, 1)} style={styles.step}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`More ${name}`}
+                    onPress={() => props.onChange(key, 1)}
+                    style={styles.step}
+                  >
                     <MaterialCommunityIcons name="plus" size={16} color="#FFFFFF" />
                   </Pressable>
                 </View>
@@ -143,8 +187,14 @@ export function QuickOrderSheet(props: QuickOrderSheetProps) {
                   onPress={() => props.onMode(m.id)}
                   style={[styles.mode, chosen && { borderColor: tone, backgroundColor: `${tone}1A` }]}
                 >
-                  <MaterialCommunityIcons name={m.icon as never} size={20} color={chosen ? tone : colors.textSecondary} />
-                  <Text style={[styles.modeText, chosen && { color: tone, fontWeight: '700' }]}>{m.label}</Text>
+                  <MaterialCommunityIcons
+                    name={m.icon as never}
+                    size={20}
+                    color={chosen ? tone : colors.textSecondary}
+                  />
+                  <Text style={[styles.modeText, chosen && { color: tone, fontWeight: '700' }]}>
+                    {m.label}
+                  </Text>
                 </Pressable>
               );
             })}

@@ -14,13 +14,32 @@ export interface QuickReceiptCardProps {
 
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: spacing.md },
-    card: { width: '100%', maxWidth: 400, maxHeight: '90%', backgroundColor: c.surfaceCard, borderRadius: borderRadius.lg, padding: spacing.lg },
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.6)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.md,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 400,
+      maxHeight: '90%',
+      backgroundColor: c.surfaceCard,
+      borderRadius: borderRadius.lg,
+      padding: spacing.lg,
+    },
     head: { alignItems: 'center' },
     title: { ...typography.h3, color: c.text, marginTop: spacing.sm },
     company: { ...typography.body, color: c.textSecondary, marginTop: 2 },
     number: { ...typography.body, fontWeight: '700', color: c.text, marginTop: 2 },
-    row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs, borderBottomWidth: 1, borderBottomColor: c.border },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingVertical: spacing.xs,
+      borderBottomWidth: 1,
+      borderBottomColor: c.border,
+    },
     rowMain: { flex: 1, marginRight: spacing.sm },
     itemName: { ...typography.body, color: c.text },
     itemMeta: { ...typography.caption, color: c.textSecondary },
@@ -28,10 +47,23 @@ const createStyles = (c: ThemeColors) =>
     sum: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
     sumLabel: { ...typography.body, color: c.textSecondary },
     sumValue: { ...typography.body, color: c.text, fontWeight: '600' },
-    thanks: { ...typography.caption, letterSpacing: 1, color: c.textSecondary, textAlign: 'center', marginTop: spacing.md },
+    thanks: {
+      ...typography.caption,
+      letterSpacing: 1,
+      color: c.textSecondary,
+      textAlign: 'center',
+      marginTop: spacing.md,
+    },
     when: { ...typography.caption, color: c.textMuted, textAlign: 'center' },
     buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-    secondary: { flex: 1, alignItems: 'center', borderWidth: 1, borderColor: c.border, borderRadius: borderRadius.md, paddingVertical: spacing.sm },
+    secondary: {
+      flex: 1,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: borderRadius.md,
+      paddingVertical: spacing.sm,
+    },
     primary: {
       flex: 1,
       flexDirection: 'row',
@@ -83,7 +115,9 @@ export function QuickReceiptCard({ receipt, companyName, onNewSale, onPrint }: Q
             </View>
             <View style={styles.sum}>
               <Text style={[styles.sumLabel, { fontWeight: '700', color: colors.text }]}>TOTAL</Text>
-              <Text style={[styles.sumValue, { color: colors.success, fontWeight: '700' }]}>{formatCurrency(receipt.total)}</Text>
+              <Text style={[styles.sumValue, { color: colors.success, fontWeight: '700' }]}>
+                {formatCurrency(receipt.total)}
+              </Text>
             </View>
             <Text style={styles.thanks}>THANK YOU FOR YOUR BUSINESS</Text>
             <Text style={styles.when}>{new Date().toLocaleString()}</Text>

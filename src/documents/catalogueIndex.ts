@@ -17,7 +17,8 @@ export interface CatalogueIndex {
   scan(code: string): ScanMatch | null;
 }
 
-const lower = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)).toLowerCase();
+const lower = (v: unknown) =>
+  (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)).toLowerCase();
 const units = (item: CatalogueItem): PackUnit[] =>
   Array.isArray(item.itemUnits) ? item.itemUnits.filter(isRecord) : [];
 const barcodeList = (item: CatalogueItem): unknown[] =>
@@ -36,7 +37,13 @@ export function buildCatalogueIndex(catalogue: readonly CatalogueItem[]): Catalo
   const skus = new Map<string, CatalogueItem>();
 
   catalogue.forEach((item, at) => {
-    const fields = [item.name, item.sku, item.barcode, ...barcodeList(item), ...units(item).map((u) => u.barcode)]
+    const fields = [
+      item.name,
+      item.sku,
+      item.barcode,
+      ...barcodeList(item),
+      ...units(item).map((u) => u.barcode),
+    ]
       .map(lower)
       .filter((t) => t !== '');
     texts.push(fields);

@@ -13,8 +13,24 @@ import {
   type CartLine,
 } from './quickCart';
 
-const box6 = { id: 'u1', uomId: 'uom_box', name: 'Box', shortName: 'box', conversionFactor: 6, barcode: 'BOX-6' };
-const paper = { id: 'p', name: 'Paper', sku: 'PA-1', salePrice: 2, quantity: 10, unitOfMeasure: 'Pieces', unitOfMeasureId: 'uom_pcs', itemUnits: [box6] };
+const box6 = {
+  id: 'u1',
+  uomId: 'uom_box',
+  name: 'Box',
+  shortName: 'box',
+  conversionFactor: 6,
+  barcode: 'BOX-6',
+};
+const paper = {
+  id: 'p',
+  name: 'Paper',
+  sku: 'PA-1',
+  salePrice: 2,
+  quantity: 10,
+  unitOfMeasure: 'Pieces',
+  unitOfMeasureId: 'uom_pcs',
+  itemUnits: [box6],
+};
 
 const add = (cart: CartLine[], item: Record<string, unknown>, unit?: Record<string, unknown>) => {
   const plan = planAdd(cart, item, unit);
@@ -29,9 +45,17 @@ describe('stock with packs', () => {
       expect(step.plan.ask).toBeUndefined();
       cart = step.cart;
     }
-    expect(planAdd(cart, paper).ask).toEqual({ title: 'Stock limit', message: 'Only 4 units of Paper in stock.', max: 4 });
+    expect(planAdd(cart, paper).ask).toEqual({
+      title: 'Stock limit',
+      message: 'Only 4 units of Paper in stock.',
+      max: 4,
+    });
     // With the base line at 4, a second box fits once: 10 − 4 leaves room for one box of 6.
-    expect(planAdd(cart, paper, box6).ask).toEqual({ title: 'Stock limit', message: 'Only 1 box of Paper in stock.', max: 1 });
+    expect(planAdd(cart, paper, box6).ask).toEqual({
+      title: 'Stock limit',
+      message: 'Only 1 box of Paper in stock.',
+      max: 1,
+    });
   });
 
   it.each([
@@ -42,7 +66,9 @@ describe('stock with packs', () => {
     const cart = left > 0 ? add([], item).cart : [];
     if (left === 0) {
       expect(planAdd(cart, item).ask?.title).toBe('Out of stock');
-      expect(planAdd(cart, item).ask?.message).toBe('Paper has 0 stock left. The server will reject this sale.');
+      expect(planAdd(cart, item).ask?.message).toBe(
+        'Paper has 0 stock left. The server will reject this sale.',
+      );
     } else {
       expect(planAdd(cart, item).ask?.message).toBe(message);
     }
@@ -52,7 +78,9 @@ describe('stock with packs', () => {
     const item = { ...paper, quantity: 3, itemUnits: [] };
     let cart = commitAdd([], item, 5); // pushed past the stock by "Add Anyway"
     const plan = planChange(cart, 'p', 1);
-    expect(plan).toEqual({ ask: { title: 'Stock limit', message: 'Only 3 units of Paper in stock.', max: 3 } });
+    expect(plan).toEqual({
+      ask: { title: 'Stock limit', message: 'Only 3 units of Paper in stock.', max: 3 },
+    });
     cart = applyQty(cart, 'p', 3);
     expect(cart[0]).toMatchObject({ qty: 3, lineTotal: 6 });
     expect(planChange(cart, 'p', -1)).toEqual({ apply: 2 });
@@ -95,12 +123,9 @@ describe('cart lines', () => {
   });
 
   it('lists categories in first-seen order after "All"', () => {
-    expect(categoryChips([{ category: { name: 'B' } }, { category: 'A' }, {}, { category: { name: 'B' } }])).toEqual([
-      'All',
-      'B',
-      'A',
-      'Uncategorized',
-    ]);
+    expect(
+      categoryChips([{ category: { name: 'B' } }, { category: 'A' }, {}, { category: { name: 'B' } }]),
+    ).toEqual(['All', 'B', 'A', 'Uncategorized']);
   });
 });
 
@@ -139,7 +164,12 @@ it('hands the form each line in its own unit with what moves stock by packs × f
       conversionFactorSnapshot: 6,
       baseQuantity: 6,
     }),
-    expect.objectContaining({ unitOfMeasureId: 'uom_pcs', unitOfMeasure: 'Pieces', conversionFactor: 1, baseQuantity: 1 }),
+    expect.objectContaining({
+      unitOfMeasureId: 'uom_pcs',
+      unitOfMeasure: 'Pieces',
+      conversionFactor: 1,
+      baseQuantity: 1,
+    }),
   ]);
 });
 

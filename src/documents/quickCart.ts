@@ -21,7 +21,11 @@ export interface CartLine extends AnyRecord {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 const nonEmptyText = (v: unknown): string | undefined =>
-  typeof v === 'string' && v !== '' ? v : present(v) && typeof v !== 'object' && String(v) !== '' ? String(v) : undefined;
+  typeof v === 'string' && v !== ''
+    ? v
+    : present(v) && typeof v !== 'object' && String(v) !== ''
+      ? String(v)
+      : undefined;
 
 /** Base units in one pack; 0 or not a number counts as 1. */
 export function packFactor(unit: PackUnit | null | undefined): number {
@@ -43,12 +47,24 @@ export function packUomId(unit: PackUnit): string {
 
 /** The name a pack line carries: name, uom name, short name, uom short name, else "Pack". */
 export function packLineName(unit: PackUnit): string {
-  return nonEmptyText(unit.name) ?? nonEmptyText(unit.uom?.name) ?? nonEmptyText(unit.shortName) ?? nonEmptyText(unit.uom?.shortName) ?? 'Pack';
+  return (
+    nonEmptyText(unit.name) ??
+    nonEmptyText(unit.uom?.name) ??
+    nonEmptyText(unit.shortName) ??
+    nonEmptyText(unit.uom?.shortName) ??
+    'Pack'
+  );
 }
 
 /** The short label of a pack chip or a stock message. */
 export function packShortName(unit: PackUnit, fallback = 'Pack'): string {
-  return nonEmptyText(unit.shortName) ?? nonEmptyText(unit.uom?.shortName) ?? nonEmptyText(unit.name) ?? nonEmptyText(unit.uom?.name) ?? fallback;
+  return (
+    nonEmptyText(unit.shortName) ??
+    nonEmptyText(unit.uom?.shortName) ??
+    nonEmptyText(unit.name) ??
+    nonEmptyText(unit.uom?.name) ??
+    fallback
+  );
 }
 
 function baseUnitName(item: CatalogueItem): string {
@@ -58,7 +74,9 @@ function baseUnitName(item: CatalogueItem): string {
 }
 
 export function activePacks(item: CatalogueItem): PackUnit[] {
-  return Array.isArray(item.itemUnits) ? item.itemUnits.filter((u: unknown) => isRecord(u) && u.isActive !== false) : [];
+  return Array.isArray(item.itemUnits)
+    ? item.itemUnits.filter((u: unknown) => isRecord(u) && u.isActive !== false)
+    : [];
 }
 
 export function lineKey(line: Pick<CartLine, 'id' | 'cartId'>): string {
@@ -132,14 +150,26 @@ export function planAdd(cart: readonly CartLine[], item: CatalogueItem, unit?: P
   const max = Math.floor(Math.max(0, stock - others) / factor);
   const name = String(item.name ?? '');
   if (stock <= 0) {
-    return { qty, ask: { title: 'Out of stock', message: `${name} has 0 stock left. The server will reject this sale.`, max } };
+    return {
+      qty,
+      ask: {
+        title: 'Out of stock',
+        message: `${name} has 0 stock left. The server will reject this sale.`,
+        max,
+      },
+    };
   }
   const label = unit ? packShortName(unit, 'pack(s)') : max === 1 ? 'unit' : 'units';
   return { qty, ask: { title: 'Stock limit', message: `Only ${max} ${label} of ${name} in stock.`, max } };
 }
 
 /** Sets the item's line in that unit to `qty`, making it when needed (appended at the end). */
-export function commitAdd(cart: readonly CartLine[], item: CatalogueItem, qty: number, unit?: PackUnit | null): CartLine[] {
+export function commitAdd(
+  cart: readonly CartLine[],
+  item: CatalogueItem,
+  qty: number,
+  unit?: PackUnit | null,
+): CartLine[] {
   const key = keyFor(item, unit);
   const at = cart.findIndex((l) => lineKey(l) === key);
   if (at >= 0) {
@@ -190,7 +220,11 @@ export function planChange(cart: readonly CartLine[], key: string, delta: number
 /** Sets a line's count; lines at 0 or below are removed. */
 export function applyQty(cart: readonly CartLine[], key: string, qty: number): CartLine[] {
   return cart
-    .map((l) => (lineKey(l) === key ? { ...l, qty: Math.max(0, qty), lineTotal: lineTotalOf(Math.max(0, qty), finiteNumber(l.salePrice)) } : l))
+    .map((l) =>
+      lineKey(l) === key
+        ? { ...l, qty: Math.max(0, qty), lineTotal: lineTotalOf(Math.max(0, qty), finiteNumber(l.salePrice)) }
+        : l,
+    )
     .filter((l) => l.qty > 0);
 }
 

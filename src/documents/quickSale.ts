@@ -12,7 +12,12 @@ import { readTaxRate, type CartLine, type CartTotals } from './quickCart';
 
 export type PaymentModeId = 'CASH' | 'CARD' | 'BANK';
 
-export const PAYMENT_MODES: readonly { id: PaymentModeId; label: string; icon: string; tone: 'success' | 'primary' | 'warning' }[] = [
+export const PAYMENT_MODES: readonly {
+  id: PaymentModeId;
+  label: string;
+  icon: string;
+  tone: 'success' | 'primary' | 'warning';
+}[] = [
   { id: 'CASH', label: 'Cash', icon: 'cash', tone: 'success' },
   { id: 'CARD', label: 'Card', icon: 'credit-card-outline', tone: 'primary' },
   { id: 'BANK', label: 'Bank', icon: 'bank-outline', tone: 'warning' },
@@ -24,7 +29,8 @@ const CODE_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 /** "QI-", the time in base 36, "-" and six random characters from 0–9 and A–Z. */
 export function makeQuickNumber(now: number = Date.now(), random: () => number = Math.random): string {
   let tail = '';
-  for (let i = 0; i < 6; i++) tail += CODE_CHARS[Math.floor(random() * CODE_CHARS.length) % CODE_CHARS.length];
+  for (let i = 0; i < 6; i++)
+    tail += CODE_CHARS[Math.floor(random() * CODE_CHARS.length) % CODE_CHARS.length];
   return `QI-${now.toString(36).toUpperCase()}-${tail}`;
 }
 
@@ -108,7 +114,10 @@ export function receiptItems(cart: readonly CartLine[]): QuickSaleReceipt['items
  * Records the sale and announces it; returns the receipt. Raises what the services raise (the
  * screen shows it under "Payment Failed").
  */
-export async function checkoutQuickSale(input: QuickSaleInput, company: CompanyData): Promise<QuickSaleReceipt> {
+export async function checkoutQuickSale(
+  input: QuickSaleInput,
+  company: CompanyData,
+): Promise<QuickSaleReceipt> {
   const saved = await InvoiceService.create(buildQuickSale(input));
   const id = saved?.id !== undefined && saved?.id !== null ? String(saved.id) : undefined;
   const number = isNonEmpty(saved?.invoiceNumber) ? String(saved.invoiceNumber) : (id ?? input.number);
@@ -139,7 +148,11 @@ export async function checkoutQuickSale(input: QuickSaleInput, company: CompanyD
 }
 
 /** The printed receipt of a held sale, dated when it is printed. */
-export function thermalReceipt(receipt: QuickSaleReceipt, company: AnyRecord | null | undefined, now: Date): ReceiptData {
+export function thermalReceipt(
+  receipt: QuickSaleReceipt,
+  company: AnyRecord | null | undefined,
+  now: Date,
+): ReceiptData {
   return {
     companyName: (company?.name as string) || 'Kalmero',
     companyPhone: company?.phone as string | undefined,

@@ -84,10 +84,19 @@ export function BarcodeScannerModal({ visible, onClose, onBarcodeScanned }: Barc
           </View>
         ) : (
           <View style={styles.root}>
-            <ScannerView style={StyleSheet.absoluteFill} torch={torch} onCode={scanned ? undefined : onCode} />
+            <ScannerView
+              style={StyleSheet.absoluteFill}
+              torch={torch}
+              onCode={scanned ? undefined : onCode}
+            />
             <View style={styles.overlay} pointerEvents="box-none">
               <View style={styles.topRow}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Close scanner" onPress={onClose} style={styles.round}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close scanner"
+                  onPress={onClose}
+                  style={styles.round}
+                >
                   <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
                 </Pressable>
                 <Text style={styles.title}>Scan Barcode / QR</Text>
@@ -97,12 +106,19 @@ export function BarcodeScannerModal({ visible, onClose, onBarcodeScanned }: Barc
                   onPress={() => setTorch((t) => !t)}
                   style={styles.round}
                 >
-                  <MaterialCommunityIcons name="flashlight" size={22} color={torch ? colors.warning : '#FFFFFF'} />
+                  <MaterialCommunityIcons
+                    name="flashlight"
+                    size={22}
+                    color={torch ? colors.warning : '#FFFFFF'}
+                  />
                 </Pressable>
               </View>
               <View style={styles.frame}>
                 {(['tl', 'tr', 'bl', 'br'] as const).map((corner) => (
-                  <View key={corner} style={[styles.corner, cornerStyle(corner), { borderColor: colors.brand }]} />
+                  <View
+                    key={corner}
+                    style={[styles.corner, cornerStyle(corner), { borderColor: colors.brand }]}
+                  />
                 ))}
                 {scanned ? (
                   <View style={styles.done}>
@@ -135,15 +151,47 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   text: { ...typography.body, color: '#FFFFFF', textAlign: 'center' },
-  closeButton: { marginTop: spacing.lg, borderRadius: borderRadius.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
+  closeButton: {
+    marginTop: spacing.lg,
+    borderRadius: borderRadius.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
   closeText: { ...typography.body, fontWeight: '700', color: '#FFFFFF' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.xl },
-  topRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.xl,
+  },
+  topRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
   title: { ...typography.body, fontWeight: '700', color: '#FFFFFF' },
   frame: { width: FRAME, height: FRAME, alignItems: 'center', justifyContent: 'center' },
   corner: { position: 'absolute', width: 36, height: 36 },
-  done: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: borderRadius.md, padding: spacing.md, alignItems: 'center' },
+  done: {
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    alignItems: 'center',
+  },
   doneText: { ...typography.body, fontWeight: '700', marginTop: spacing.xs },
   hint: { ...typography.caption, color: '#FFFFFF', textAlign: 'center', paddingHorizontal: spacing.lg },
 });

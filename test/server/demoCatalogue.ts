@@ -53,6 +53,16 @@ export function seedCatalogueDemo(company: CompanyData): void {
     reorderPoint: 5,
     warehouseStock: [{ ...MAIN_WAREHOUSE, quantity }],
     barcodes: [{ barcode: '800000000005', isDefault: true }],
-    itemUnits: [],
+    itemUnits: [
+      {
+        id: 'iu_filter_pack',
+        uomId: 'uom_pack',
+        uom: { id: 'uom_pack', name: 'Pack', shortName: 'pk', conversionFactor: 2 },
+        name: 'Pack',
+        shortName: 'pk',
+        conversionFactor: 2,
+        isActive: true,
+      },
+    ],
   });
 }
