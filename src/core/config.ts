@@ -210,6 +210,7 @@ export const ENDPOINTS = {
     SCAN: '/ocr/scan',
   },
   DOCUMENTS: {
+    LIST: '/documents',
     UPLOAD: '/documents/upload',
   },
   SMART_RECON: {

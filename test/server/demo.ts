@@ -1,5 +1,6 @@
 import { seedCatalogueDemo } from './demoCatalogue';
 import { seedInsightsDemo } from './demoInsights';
+import { insights } from './insightsState';
 import { documentTotals, normaliseLines } from './documents';
 import { configureDemoChannels } from './communication';
 import { BILLS, INVOICES, partyRecord, resettle, type DocumentKind } from './routes/documents';
@@ -90,6 +91,7 @@ function addDocument(
   lines: Row[],
   daysAgo: number,
   due: number,
+  extra: Row = {},
 ) {
   const items = normaliseLines(lines);
   const party = company.contacts.get(partyId)!;
@@ -106,13 +108,14 @@ function addDocument(
     date,
     dueDate: dayOffset(due - daysAgo),
     items,
-    ...documentTotals({}, items),
+    ...documentTotals(extra, items),
     status: kind.unpaidStatus,
     currency: TEST_COMPANY.currency,
     exchangeRate: 1,
     companyId: company.companyId,
+    ...extra,
   });
-  applyStock(company, items, kind.stockSign);
+  if (doc.status !== 'DRAFT') applyStock(company, items, kind.stockSign);
   return resettle(kind, company, String(doc.id))!;
 }
 
@@ -135,6 +138,19 @@ function addPayment(company: CompanyData, kind: DocumentKind, doc: Row, amount: 
     companyId: company.companyId,
   });
   resettle(kind, company, String(doc.id));
+}
+
+/** A file on the server's document list, attached to one invoice as the app attaches one. */
+function attachDemoFile(state: ServerState, doc: Row, name: string, mimetype: string, bytes: number): void {
+  const uploads = insights(state).uploads;
+  uploads.push({
+    id: `doc_demo_${uploads.length + 1}`,
+    createdAt: dayOffset(-3),
+    userId: DEMO_USERS.owner.id,
+    companyId: TEST_COMPANY.id,
+    fields: { entityId: String(doc.id), entityType: 'INVOICE', name },
+    file: { field: 'file', filename: name, mimetype, bytes },
+  });
 }
 
 /** Demo records for the main company, for the web preview and manual runs. */
@@ -217,12 +233,25 @@ export function seedDemo(state: ServerState): void {
   addPayment(company, INVOICES, inv1, Number(inv1.total), 5);
   const inv2 = addDocument(company, INVOICES, bluebird, [line(coffee, 4), line(setup, 2)], 12, 14);
   addPayment(company, INVOICES, inv2, 50, 3);
+  attachDemoFile(state, inv2, 'Signed delivery note.pdf', 'application/pdf', 48_213);
   addDocument(company, INVOICES, maple, [line(printer, 50)], 45, 15);
   addDocument(company, INVOICES, northwind, [line(mug, 6)], 1, 30);
 
   const bill1 = addDocument(company, BILLS, paperCo, [{ ...line(printer, 200), unitPrice: 0.9 }], 25, 30);
   addPayment(company, BILLS, bill1, Number(bill1.total), 10);
-  addDocument(company, BILLS, cloud, [{ itemName: 'Hosting (monthly)', quantity: 1, unitPrice: 89 }], 8, 21);
+  addDocument(company, BILLS, cloud, [{ itemName: 'Hosting (monthly)', quantity: 1, unitPrice: 89 }], 8, 21, {
+    attachments: ['uploads/bills/2026/cloudhost-invoice.pdf', { name: 'Usage report.csv', fileName: 'usage.csv' }],
+  });
+  addDocument(company, BILLS, paperCo, [{ ...line(coffee, 40), unitPrice: 11 }], 2, 28, {
+    status: 'DRAFT',
+    freightCharges: 35,
+    loadingCharges: 12.5,
+    withholdingTax: 8.8,
+    supplierInvoiceNo: 'PCS-77120',
+    grnRef: 'GRN-0419',
+    referenceNo: 'PO-2211',
+    notes: 'Awaiting the delivery count before approval.',
+  });
   seedInsightsDemo(state, DEMO_USERS.owner.id);
   seedCatalogueDemo(company);
 }

@@ -47,7 +47,12 @@ export function documentTotals(body: Row, lines: Row[]): Row {
   const taxAmount = money(lines.reduce((s, l) => s + num(l.taxAmount), 0));
   const given = pick(body, 'discountAmount', 'discount');
   const discount = given != null ? num(given) : money(lines.reduce((s, l) => s + num(l.discountAmount), 0));
-  const charges = num(body.shippingCharges) + num(body.freightCharges) - num(body.withholdingTax);
+  const charges =
+    num(body.shippingCharges) +
+    num(body.freightCharges) +
+    num(body.loadingCharges) +
+    num(body.miscCharges) -
+    num(body.withholdingTax);
   const computed = money(Math.max(0, subtotal - discount + taxAmount + charges));
   const total = pick(body, 'total', 'totalAmount');
   return {

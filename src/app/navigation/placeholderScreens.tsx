@@ -24,9 +24,7 @@ function placeholder(title: string, name: string): ComponentType<object> {
 // Sales and purchase documents
 export const TransactionsScreen = placeholder('Transactions', 'TransactionsScreen');
 export const InvoicesScreen = placeholder('Invoices', 'InvoicesScreen');
-export const TransactionDetailScreen = placeholder('Details', 'TransactionDetailScreen');
 export const TransactionFormScreen = placeholder('Transaction', 'TransactionFormScreen');
-export const BillDetailScreen = placeholder('Bill Details', 'BillDetailScreen');
 
 // Parties, items and payments
 export const ContactsScreen = placeholder('Contacts', 'ContactsScreen');

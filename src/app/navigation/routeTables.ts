@@ -24,10 +24,11 @@ import { ChatScreen } from '../../insights/ChatScreen';
 import { NotificationsScreen } from '../../insights/NotificationsScreen';
 import { ChartOfAccountsScreen } from '../../insights/ChartOfAccountsScreen';
 import { ReportsScreen } from '../../insights/ReportsScreen';
+import { BillDetailScreen } from '../../documents/BillDetailScreen';
+import { TransactionDetailScreen } from '../../documents/TransactionDetailScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
-  BillDetailScreen,
   CommunicationSettingsScreen,
   ContactsScreen,
   CustomerDetailScreen,
@@ -35,7 +36,6 @@ import {
   InventoryScreen,
   InvoicesScreen,
   SettingsScreen,
-  TransactionDetailScreen,
   TransactionFormScreen,
   VendorDetailScreen,
 } from './placeholderScreens';

@@ -8,11 +8,28 @@ const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 /** What an upload left on the server: its text fields and its file part. */
 export type StoredUpload = {
+  id: string;
+  createdAt: string;
   userId: string;
   companyId: string;
   fields: Record<string, string>;
   file: { field: string; filename: string; mimetype: string; bytes: number } | null;
 };
+
+/** An upload as GET "/documents" lists it. */
+export function documentEntry(upload: StoredUpload): Record<string, unknown> {
+  return {
+    id: upload.id,
+    name: upload.fields.name ?? upload.file?.filename ?? '',
+    fileName: upload.file?.filename ?? '',
+    mimeType: upload.file?.mimetype ?? '',
+    size: upload.file?.bytes ?? 0,
+    entityId: upload.fields.entityId ?? null,
+    entityType: upload.fields.entityType ?? null,
+    category: upload.fields.category ?? null,
+    createdAt: upload.createdAt,
+  };
+}
 
 /**
  * POST "/documents/upload": a multipart form with a "file" part and text fields ("name",
@@ -27,6 +44,8 @@ export function registerDocumentUploadRoutes(app: FastifyInstance, ctx: ServerCo
     scope.post('/documents/upload', async (req, reply) => {
       if (!req.isMultipart()) return fail(reply, 400, 'Expected a multipart form');
       const upload: StoredUpload = {
+        id: `doc_${insights(ctx.state).uploads.length + 1}_${Date.now().toString(36)}`,
+        createdAt: new Date().toISOString(),
         userId: req.auth!.userId,
         companyId: req.auth!.companyId,
         fields: {},
@@ -43,7 +62,7 @@ export function registerDocumentUploadRoutes(app: FastifyInstance, ctx: ServerCo
       if (!upload.file) return fail(reply, 400, 'file is required');
       insights(ctx.state).uploads.push(upload);
       if (req.logEntry) req.logEntry.body = { fields: upload.fields, file: upload.file };
-      return { success: true, message: 'Document uploaded' };
+      return { success: true, message: 'Document uploaded', data: documentEntry(upload) };
     });
   });
 }

@@ -9,6 +9,7 @@ import { registerContactRoutes } from './contacts';
 import { registerCurrencyRoutes } from './currency';
 import { registerDashboardRoutes } from './dashboard';
 import { BILLS, INVOICES, registerDocumentRoutes } from './documents';
+import { registerDocumentListRoutes } from './documentList';
 import { registerDocumentUploadRoutes } from './documentUpload';
 import { registerItemRoutes } from './items';
 import { registerMobileAdminRoutes } from './mobileAdmin';
@@ -34,6 +35,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerAssistantRoutes(app, ctx);
   registerReceiptRoutes(app, ctx);
   registerDocumentUploadRoutes(app, ctx);
+  registerDocumentListRoutes(app, ctx);
   registerMobileAdminRoutes(app, ctx);
   registerCurrencyRoutes(app, ctx);
   registerCommunicationRoutes(app, ctx);
