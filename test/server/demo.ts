@@ -149,6 +149,7 @@ function attachDemoFile(state: ServerState, doc: Row, name: string, mimetype: st
     userId: DEMO_USERS.owner.id,
     companyId: TEST_COMPANY.id,
     fields: { entityId: String(doc.id), entityType: 'INVOICE', name },
+    parts: ['file', 'entityId', 'entityType', 'name'],
     file: { field: 'file', filename: name, mimetype, bytes },
   });
 }

@@ -13,6 +13,8 @@ export type StoredUpload = {
   userId: string;
   companyId: string;
   fields: Record<string, string>;
+  /** The names of the form's parts in the order they arrived. */
+  parts: string[];
   file: { field: string; filename: string; mimetype: string; bytes: number } | null;
 };
 
@@ -49,9 +51,11 @@ export function registerDocumentUploadRoutes(app: FastifyInstance, ctx: ServerCo
         userId: req.auth!.userId,
         companyId: req.auth!.companyId,
         fields: {},
+        parts: [],
         file: null,
       };
       for await (const part of req.parts()) {
+        upload.parts.push(part.fieldname);
         if (part.type === 'file') {
           const bytes = (await part.toBuffer()).length;
           upload.file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes };
@@ -61,7 +65,7 @@ export function registerDocumentUploadRoutes(app: FastifyInstance, ctx: ServerCo
       }
       if (!upload.file) return fail(reply, 400, 'file is required');
       insights(ctx.state).uploads.push(upload);
-      if (req.logEntry) req.logEntry.body = { fields: upload.fields, file: upload.file };
+      if (req.logEntry) req.logEntry.body = { fields: upload.fields, parts: upload.parts, file: upload.file };
       return { success: true, message: 'Document uploaded', data: documentEntry(upload) };
     });
   });
