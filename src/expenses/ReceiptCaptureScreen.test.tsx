@@ -263,6 +263,7 @@ describe('the upload', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toEqual({
       fields: { name: 'IMG_001.jpg', category: 'RECEIPT' },
+      parts: ['file', 'name', 'category'],
       file: { field: 'file', filename: 'IMG_001.jpg', mimetype: 'image/jpg', bytes: 12 },
     });
     await waitFor(() => expect(flag()).toBe('true'));

@@ -44,7 +44,27 @@ describe('demo mode', () => {
       rows(bills.body)
         .map((b) => b.status)
         .sort(),
-    ).toEqual(['PAID', 'UNPAID']);
+    ).toEqual(['DRAFT', 'PAID', 'UNPAID']);
+  });
+
+  it('the part-paid invoice has one listed attachment; a draft bill has charges; a bill keeps its own files', async () => {
+    const token = await signInDemo();
+    const invoices = rows((await call(server(), 'GET', '/sales/invoices', { token })).body);
+    const partPaid = invoices.find((i) => i.status === 'PARTIALLY_PAID')!;
+    const listed = await call(server(), 'GET', `/documents?entityId=${partPaid.id}&entityType=INVOICE`, { token });
+    expect(listed.body.data).toMatchObject([{ name: 'Signed delivery note.pdf', entityType: 'INVOICE' }]);
+    const others = await call(server(), 'GET', `/documents?entityId=${invoices[0].id}&entityType=INVOICE`, { token });
+    if (invoices[0].id !== partPaid.id) expect(others.body.data).toEqual([]);
+
+    const bills = rows((await call(server(), 'GET', '/purchase/bills', { token })).body);
+    const draft = bills.find((b) => b.status === 'DRAFT')!;
+    expect(draft).toMatchObject({ supplierInvoiceNo: 'PCS-77120', grnRef: 'GRN-0419', freightCharges: 35 });
+    expect(draft.total).toBeCloseTo(440 + Number(draft.taxAmount) + 35 + 12.5 - 8.8, 2);
+    const filed = bills.find((b) => Array.isArray(b.attachments))!;
+    expect(filed.attachments).toEqual([
+      'uploads/bills/2026/cloudhost-invoice.pdf',
+      { name: 'Usage report.csv', fileName: 'usage.csv' },
+    ]);
   });
 
   it.each([
