@@ -33,7 +33,6 @@ export const VendorDetailScreen = placeholder('Vendor Details', 'VendorDetailScr
 export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
 
 // Dashboard, reports and assistant
-export const DashboardScreen = placeholder('Home', 'DashboardScreen');
 
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');

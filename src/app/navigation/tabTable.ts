@@ -8,7 +8,8 @@ import {
   type PermissionSubject,
 } from '../../core/permissions';
 import { MoreScreen } from '../../settings/MoreScreen';
-import { ContactsScreen, DashboardScreen, TransactionsScreen } from './placeholderScreens';
+import { DashboardScreen } from '../../insights/DashboardScreen';
+import { ContactsScreen, TransactionsScreen } from './placeholderScreens';
 import type { ContactsParams, TabRouteName } from '../../core/routes';
 
 type User = PermissionSubject | null | undefined;
