@@ -16,6 +16,7 @@ import { InvoiceService } from '../data/InvoiceService';
 import { SyncService } from '../data/SyncService';
 import { useAppStore } from '../data/useAppStore';
 import { SWITCH_TEXTS } from './companySwitch';
+import type { OrganizationRow } from './dashboardDisplay';
 import { useDashboard } from './useDashboard';
 
 const h = setupServiceHarness();
@@ -50,7 +51,7 @@ async function queueOfflineInvoice() {
   h.online();
 }
 
-const switchTo = (d: () => ReturnType<typeof useDashboard>, row = OTHER_ROW) =>
+const switchTo = (d: () => ReturnType<typeof useDashboard>, row: OrganizationRow = OTHER_ROW) =>
   act(() => d().handleSwitchCompany(row));
 const storedCompany = () => StorageService.getCompany();
 

@@ -106,14 +106,14 @@ describe('loading', () => {
     await load();
     const stats = jest.spyOn(DatabaseService, 'getStats');
     await load();
-    emitTransactionSaved({ type: 'INVOICE' });
+    emitTransactionSaved({ type: 'invoice' });
     await until(() => statsCalls() === 3, 'the load after the save');
     await waitFor(() => expect(d().initialLoading).toBe(false));
     expect(stats).not.toHaveBeenCalled();
 
     const fresh = open();
     const statsBefore = statsCalls();
-    emitTransactionSaved({ type: 'INVOICE' });
+    emitTransactionSaved({ type: 'invoice' });
     await until(() => statsCalls() > statsBefore + 1, 'both hooks reloading');
     expect(stats).not.toHaveBeenCalled();
     fresh.hook.unmount();

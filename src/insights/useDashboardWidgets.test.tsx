@@ -22,7 +22,9 @@ const stored = async (key = KEY) => {
 const widgetReads = () => h.calls('/dashboard/widgets', 'GET').length;
 
 async function open(user: SessionUser | null = OWNER) {
-  const hook = renderHook(({ u }) => useDashboardWidgets(u), { initialProps: { u: user } });
+  const hook = renderHook(({ u }: { u: SessionUser | null }) => useDashboardWidgets(u), {
+    initialProps: { u: user },
+  });
   await act(() => until(() => widgetReads() > 0 || hook.result.current === undefined, 'the server read'));
   await act(() => new Promise((r) => setTimeout(r, 30)));
   return { hook, w: () => hook.result.current };
