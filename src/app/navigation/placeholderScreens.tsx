@@ -32,8 +32,6 @@ export const CustomerDetailScreen = placeholder('Customer Details', 'CustomerDet
 export const VendorDetailScreen = placeholder('Vendor Details', 'VendorDetailScreen');
 export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
 
-// Dashboard, reports and assistant
-
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');
 
