@@ -96,10 +96,13 @@ export const DashboardDataService = {
     }
   },
 
+  /** Sets a flag; raises when storage fails, for controls that act only once it is written. */
+  storeFlag: (flag: DashboardFlag): Promise<void> => StorageService.setItem(DASHBOARD_FLAGS[flag], 'true'),
+
   /** Sets a flag; a failed write is ignored. */
   async setFlag(flag: DashboardFlag): Promise<void> {
     try {
-      await StorageService.setItem(DASHBOARD_FLAGS[flag], 'true');
+      await DashboardDataService.storeFlag(flag);
     } catch {
       // shown again at the next load
     }
