@@ -67,6 +67,9 @@ export class DatabaseCore {
     try {
       const raw = await this.binding.open(DATABASE_NAME);
       this.adapter = wrapRawDb(raw);
+      // A write-ahead log: each commit appends instead of rewriting a journal, readers never wait
+      // for a writer. A file that cannot take it (in memory, read only) keeps its own mode.
+      await this.db.exec('PRAGMA journal_mode = WAL').catch(() => undefined);
       await createTables(this.db);
       await migrateSchema(this.db);
       this.available = true;

@@ -282,15 +282,33 @@ export async function pendingEntityIds(db: Conn): Promise<Set<string>> {
  * queued under.
  */
 export async function entriesOfRecord(db: Conn, entity: string, id: string): Promise<SyncItem[]> {
-  const entries = (await unsentEntries(db)).filter((e) => e.entity === entity);
-  const idOf = (e: SyncItem) => (e.data?.id === undefined || e.data?.id === null ? '' : String(e.data.id));
-  const remaps = await serverIdsOf(db, [id, ...entries.map(idOf)].filter(isLocal));
-  const resolve = (value: string) => (isLocal(value) ? (remaps.get(value) ?? value) : value);
-  const target = resolve(id);
-  return entries.filter((e) => {
-    const own = idOf(e);
-    return own !== '' && (own === id || resolve(own) === target);
-  });
+  // The record's names: the id asked for, the server id it was given, and every local id given
+  // that server id. Looked up in SQL, so a pass over many entries never re-reads the whole queue.
+  const target = isLocal(id) ? ((await serverIdsOf(db, [id])).get(id) ?? id) : id;
+  const names = new Set([id, target]);
+  if (!isLocal(target)) {
+    const rows = await db.getAll<{ key: string }>(
+      `SELECT key FROM settings WHERE key LIKE '${REMAP_PREFIX}%' AND value = ?`,
+      target,
+    );
+    for (const row of rows) names.add(row.key.substring(REMAP_PREFIX.length));
+  }
+  const found: AnyRecord[] = [];
+  for (const part of chunks([...names])) {
+    found.push(
+      ...(await db.getAll<AnyRecord>(
+        `SELECT rowid AS queueRow, * FROM sync_queue WHERE ${UNSENT} AND entity = ? AND json_valid(data) ` +
+          `AND CAST(json_extract(data, '$.id') AS TEXT) IN (${placeholders(part.length)})`,
+        entity,
+        ...part,
+      )),
+    );
+  }
+  found.sort((a, b) => Number(a.queueRow) - Number(b.queueRow));
+  return readEntries(
+    db,
+    found.map(({ queueRow: _row, ...row }) => row),
+  );
 }
 
 export async function isSynced(db: Conn, entity: string, id: string): Promise<boolean> {
