@@ -23,6 +23,11 @@ describe('demo data of the dashboard, inbox, reports and assistant', () => {
     const accounting = await get('/settings/accounting');
     expect(new Date(accounting.fiscalYearStart).getMonth()).toBe(6);
     expect(accounting.fiscalYearEnd).toEqual(expect.any(String));
+    // Sign-in sends the company with the same fiscal start, so the reports follow that year.
+    const login = await call(server(), 'POST', '/auth/login', { body: DEMO_USERS.owner });
+    expect(login.body.data.company?.fiscalYearStart ?? login.body.data.user?.company?.fiscalYearStart).toBe(
+      accounting.fiscalYearStart,
+    );
   });
 
   it('figures of the reports agree with the documents', async () => {

@@ -85,5 +85,10 @@ export function seedInsightsDemo(state: ServerState, ownerId: string): void {
     },
   ]);
   s.taxSettings.set(TEST_COMPANY.id, [{ id: 'tax_vat', name: 'VAT', rate: 5, isDefault: true }]);
-  s.accountingSettings.set(TEST_COMPANY.id, { taxRate: 5, ...julyFiscalYear() });
+  const fiscal = julyFiscalYear();
+  s.accountingSettings.set(TEST_COMPANY.id, { taxRate: 5, ...fiscal });
+  // The company record that sign-in sends starts its fiscal year on the same day, so the
+  // preview's reports follow the year its settings describe.
+  const company = state.companies.get(TEST_COMPANY.id);
+  if (company) company.fiscalYearStart = fiscal.fiscalYearStart;
 }
