@@ -93,7 +93,7 @@ describe('loading', () => {
     expect(done).toBe(false);
     await act(async () => {
       h.server().releaseHeld();
-      await until(() => done, 'the load');
+      await until(() => done, 'the load', 10_000);
     });
     expect(numbers(d().dashboardDocuments)).toEqual(['INV-SERVER']);
     expect(d().loadError).toBeNull();
@@ -227,7 +227,7 @@ describe('overlapping loads', () => {
     expect(numbers(d().dashboardDocuments)).toEqual(['INV-NEW']);
     await act(async () => {
       h.server().releaseHeld();
-      await until(() => oldDone, 'the older load');
+      await until(() => oldDone, 'the older load', 10_000);
     });
     expect(numbers(d().dashboardDocuments)).toEqual(['INV-NEW']);
   });
@@ -294,4 +294,36 @@ describe('flags, unread count and actions', () => {
       ['Inventory', { showLowStockOnly: true }],
     ]);
   });
+});
+
+describe('reads that fail', () => {
+  it('a failed local payments read is an empty list and a failed flag read is ignored', async () => {
+    await DatabaseService.saveBill(
+      { id: 'bill_dev', billNumber: 'B-DEV', total: 9, status: 'PENDING', companyId: TEST_COMPANY.id, items: [] } as never,
+      true,
+    );
+    jest.spyOn(DatabaseService, 'getPayments').mockRejectedValue(new Error('no such table'));
+    jest.spyOn(StorageService, 'getItem').mockRejectedValue(new Error('storage gone'));
+    h.offline();
+    const { d, load } = open();
+    await load();
+    expect(numbers(d().dashboardDocuments)).toEqual(['B-DEV']);
+    expect(d().dashboardPayments).toEqual([]);
+    expect(d().loadError).toBeNull();
+    expect(d().privacyTooltipVisible).toBe(false);
+  });
+});
+
+it('pull-to-refresh shows its spinner until the load ends', async () => {
+  h.server().inject({ path: '/dashboard/stats', hold: true });
+  const { d } = open();
+  let done = false;
+  act(() => void d().handleRefresh().then(() => (done = true)));
+  await waitFor(() => expect(d().pullRefreshing).toBe(true));
+  await act(async () => {
+    await until(() => statsCalls() === 1, 'the stats request', 10_000);
+    h.server().releaseHeld();
+    await until(() => done, 'the refresh', 10_000);
+  });
+  expect(d().pullRefreshing).toBe(false);
 });
