@@ -32,6 +32,7 @@ export { Skeleton, type SkeletonProps } from './components/Skeleton';
 export { SkeletonCard, type SkeletonCardProps } from './components/SkeletonCard';
 export { SkeletonRow } from './components/SkeletonRow';
 export { BottomSheet, type BottomSheetProps } from './components/BottomSheet';
+export { ActionMenu, type ActionMenuEntry, type ActionMenuProps } from './components/ActionMenu';
 export { Tooltip, type TooltipPosition, type TooltipProps } from './components/Tooltip';
 export { NetworkStatusSnackbar, type NetworkStatusSnackbarProps } from './components/NetworkStatusSnackbar';
 export { ErrorBoundary, type ErrorBoundaryProps } from './components/ErrorBoundary';

@@ -2,4 +2,5 @@
 // draws; the root view must enclose every view that uses gestures (swipeable rows, sheets).
 import 'react-native-gesture-handler';
 
-export { GestureHandlerRootView } from 'react-native-gesture-handler';
+export { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+export type { SwipeableProps } from 'react-native-gesture-handler';

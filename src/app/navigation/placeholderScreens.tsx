@@ -22,8 +22,6 @@ function placeholder(title: string, name: string): ComponentType<object> {
 }
 
 // Sales and purchase documents
-export const TransactionsScreen = placeholder('Transactions', 'TransactionsScreen');
-export const InvoicesScreen = placeholder('Invoices', 'InvoicesScreen');
 export const TransactionFormScreen = placeholder('Transaction', 'TransactionFormScreen');
 
 // Parties, items and payments

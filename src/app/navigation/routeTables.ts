@@ -19,6 +19,7 @@ import { ReceiptCaptureScreen } from '../../expenses/ReceiptCaptureScreen';
 import { MoreScreen } from '../../settings/MoreScreen';
 import { PaymentFormScreen } from '../../parties/PaymentFormScreen';
 import { PaymentsScreen } from '../../parties/PaymentsScreen';
+import { InvoicesScreen } from '../../documents/InvoicesScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { ChatScreen } from '../../insights/ChatScreen';
 import { NotificationsScreen } from '../../insights/NotificationsScreen';
@@ -34,7 +35,6 @@ import {
   CustomerDetailScreen,
   ExpensesScreen,
   InventoryScreen,
-  InvoicesScreen,
   SettingsScreen,
   TransactionFormScreen,
   VendorDetailScreen,

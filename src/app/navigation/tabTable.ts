@@ -9,7 +9,8 @@ import {
 } from '../../core/permissions';
 import { MoreScreen } from '../../settings/MoreScreen';
 import { DashboardScreen } from '../../insights/DashboardScreen';
-import { ContactsScreen, TransactionsScreen } from './placeholderScreens';
+import { TransactionsScreen } from '../../documents/TransactionsScreen';
+import { ContactsScreen } from './placeholderScreens';
 import type { ContactsParams, TabRouteName } from '../../core/routes';
 
 type User = PermissionSubject | null | undefined;
