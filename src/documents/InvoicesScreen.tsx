@@ -22,6 +22,7 @@ import { InvoicePDFService, mapCompanyData, mapInvoiceData, type InvoiceData } f
 import { InvoiceShareService } from './InvoiceShareService';
 import { useInvoicesList } from './invoices/useInvoicesList';
 import { invoiceCardFields, invoiceMenu, type InvoiceTypeFilter } from './invoicesList';
+import { SendInvoiceEmailModal } from './SendInvoiceEmailModal';
 import { ChipRow, SearchField, type ChipOption } from './listHeader';
 
 interface Navigation {
@@ -69,6 +70,7 @@ export function InvoicesScreen() {
     [navigation],
   );
   const closeMenu = useCallback(() => setMenuFor(null), []);
+  const closeEmail = useCallback(() => setEmailTarget(null), []);
 
   const menu = useMemo(() => {
     if (!menuFor) return null;
@@ -170,6 +172,7 @@ export function InvoicesScreen() {
         entries={menu?.entries ?? []}
         onClose={closeMenu}
       />
+      <SendInvoiceEmailModal visible={emailTarget !== null} invoice={emailTarget} onClose={closeEmail} />
     </View>
   );
 }

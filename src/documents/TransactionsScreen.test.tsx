@@ -8,6 +8,7 @@ import { setActiveCurrency } from '../core/currency';
 import { localDayString } from '../core/dates';
 import { emitTransactionSaved } from '../core/events';
 import { DatabaseService } from '../data/DatabaseService';
+import { InvoiceService } from '../data/InvoiceService';
 import { useAppStore } from '../data/useAppStore';
 import { TransactionsScreen } from './TransactionsScreen';
 
@@ -160,8 +161,7 @@ describe('access', () => {
   it('sales only, from the local copy when the service read fails', async () => {
     await DatabaseService.saveBill({ id: 'lb', vendorName: 'Local Vendor', billNumber: 'LB-1', total: 5, date: '2026-03-01', status: 'PENDING', items: [] } as never, true);
     await DatabaseService.saveInvoice({ id: 'li', customerName: 'Northwind Local', invoiceNumber: 'LI-1', total: 7, date: '2026-03-01', status: 'PENDING', items: [] } as never, true);
-    h.server().inject({ method: 'GET', path: '/sales/invoices', status: 500, times: Infinity });
-    jest.spyOn(require('../data/InvoiceService').InvoiceService, 'getAll').mockRejectedValue(new Error('boom'));
+    jest.spyOn(InvoiceService, 'getAll').mockRejectedValue(new Error('boom'));
     await openList(SALES_ONLY);
     expect(screen.getByText('Northwind Local')).toBeTruthy();
     expect(screen.queryByText('Local Vendor')).toBeNull();
