@@ -185,7 +185,7 @@ function Reports({ company }: { company: SessionCompany | null }) {
               onPress={() => selectType(t.id)}
               style={[styles.tab, on && { borderBottomColor: colors.primary }]}
             >
-              <MaterialCommunityIcons name={t.icon} size={18} color={on ? colors.primary : colors.textSecondary} />
+              <MaterialCommunityIcons name={t.icon} size={15} color={on ? colors.primary : colors.textSecondary} />
               <Text numberOfLines={1} style={[styles.tabText, on && styles.tabTextOn]}>
                 {t.label}
               </Text>
@@ -266,9 +266,11 @@ const createStyles = (c: ThemeColors) =>
     tabs: { flexDirection: 'row', backgroundColor: c.surface, borderBottomWidth: 1, borderBottomColor: c.border },
     tab: {
       flex: 1,
+      flexDirection: 'row',
       alignItems: 'center',
-      gap: 2,
-      paddingVertical: spacing.sm,
+      justifyContent: 'center',
+      gap: 3,
+      paddingVertical: spacing.md,
       borderBottomWidth: 2,
       borderBottomColor: 'transparent',
     },
