@@ -19,6 +19,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   moduleNameMapper: stubs,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Screen tests draw whole screens against a real server and database; a first render on a cold
+  // transform cache, or on a busy machine, can pass Jest's 5 s default without anything being wrong.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/test/browser/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native))',
