@@ -79,7 +79,7 @@ export function BillDetailScreen() {
     <View>
       <DetailCard style={styles.headCard}>
         <View style={[styles.icon, { backgroundColor: `${colors.brand}18` }]}>
-          <MaterialCommunityIcons name="receipt" size={24} color={colors.brand} />
+          <MaterialCommunityIcons name="receipt-text-outline" size={24} color={colors.brand} />
         </View>
         <View style={styles.headText}>
           <Text numberOfLines={1} style={styles.number}>

@@ -8,6 +8,7 @@ import { __print } from '../../test/stubs/expo-print';
 import { __sharing } from '../../test/stubs/expo-sharing';
 import { setActiveCurrency } from '../core/currency';
 import { onTransactionSaved } from '../core/events';
+import { InvoiceService } from '../data/InvoiceService';
 import { useAppStore } from '../data/useAppStore';
 import { TransactionDetailScreen } from './TransactionDetailScreen';
 
@@ -229,6 +230,22 @@ describe('actions on an invoice', () => {
 });
 
 describe('loading', () => {
+  it('offline, the local copy is shown', async () => {
+    h.offline();
+    const local = await InvoiceService.create({
+      customerName: 'Offline Co',
+      invoiceNumber: 'INV-LOCAL',
+      subtotal: 30,
+      total: 30,
+      items: [{ description: 'Beans', quantity: 2, unitPrice: 15, amount: 30 }],
+    });
+    await open(local.id);
+    expect(screen.getByText('Invoice #INV-LOCAL')).toBeTruthy();
+    expect(screen.getByText('Beans')).toBeTruthy();
+    expect(valueBeside('Grand Total')).toBe('$30');
+    expect(h.calls(/local_/)).toEqual([]);
+  });
+
   it('an id neither service finds: "Error" / "Failed to load details", then back', async () => {
     const stack = await openDetail('TransactionDetail', TransactionDetailScreen, { invoiceId: 'inv_nowhere' });
     await waitFor(() => expect(stack.currentRoute()).toBe('Before'));

@@ -243,7 +243,7 @@ export function seedDemo(state: ServerState): void {
   addDocument(company, BILLS, cloud, [{ itemName: 'Hosting (monthly)', quantity: 1, unitPrice: 89 }], 8, 21, {
     attachments: ['uploads/bills/2026/cloudhost-invoice.pdf', { name: 'Usage report.csv', fileName: 'usage.csv' }],
   });
-  addDocument(company, BILLS, paperCo, [{ ...line(coffee, 40), unitPrice: 11 }], 2, 28, {
+  addDocument(company, BILLS, paperCo, [{ ...line(coffee, 40), description: 'Coffee Beans 1kg (green)', unitPrice: 11 }], 2, 28, {
     status: 'DRAFT',
     freightCharges: 35,
     loadingCharges: 12.5,
