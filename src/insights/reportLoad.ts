@@ -1,3 +1,4 @@
+import { isNetworkError } from '../core/apiClient';
 import { NetworkService } from '../core/NetworkService';
 import { userFacingMessage } from '../core/failureReason';
 import {
@@ -40,17 +41,6 @@ export interface ReportLoadResult {
   notice: string | null;
 }
 
-const NETWORK_CODES = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT']);
-const NETWORK_WORDS = ['network request failed', 'network error', 'no internet', 'timeout', 'failed to fetch'];
-
-/** A failure for want of a network: the code exactly as the transport writes it, or these words in any case. */
-export function isReportNetworkFailure(error: unknown): boolean {
-  const e = error as { code?: unknown; message?: unknown } | null | undefined;
-  if (typeof e?.code === 'string' && NETWORK_CODES.has(e.code)) return true;
-  const message = typeof e?.message === 'string' ? e.message.toLowerCase() : '';
-  return NETWORK_WORDS.some((w) => message.includes(w));
-}
-
 interface Fetched {
   record: unknown;
   /** False for a record that must not stand as the last good copy. */
@@ -58,10 +48,17 @@ interface Fetched {
   notice: string | null;
 }
 
-const settle = (p: Promise<unknown>) => p.then((value) => ({ ok: true as const, value }), (error) => ({ ok: false as const, error }));
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    (value) => ({ ok: true as const, value }),
+    (error) => ({ ok: false as const, error }),
+  );
 
 async function fetchAging(): Promise<Fetched> {
-  const [receivables, payables] = await Promise.all([settle(getReceivablesAging()), settle(getPayablesAging())]);
+  const [receivables, payables] = await Promise.all([
+    settle(getReceivablesAging()),
+    settle(getPayablesAging()),
+  ]);
   // Zeros from a failed request would pass for a clean ledger; only real answers are drawn and kept.
   if (!receivables.ok) throw receivables.error;
   if (!payables.ok)
@@ -78,7 +75,12 @@ async function fetchTax(companyId: string, start: string): Promise<Fetched> {
   return { record: normaliseTax(liability, settings), cacheable: true, notice: null };
 }
 
-async function fetchReport(type: ReportType, period: ReportPeriod, fiscalMonth: number, companyId: string): Promise<Fetched> {
+async function fetchReport(
+  type: ReportType,
+  period: ReportPeriod,
+  fiscalMonth: number,
+  companyId: string,
+): Promise<Fetched> {
   const range = getDateRange(period, fiscalMonth) ?? { start: '', end: '' };
   const plain = (record: unknown): Fetched => ({ record, cacheable: true, notice: null });
   switch (type) {
@@ -96,7 +98,12 @@ async function fetchReport(type: ReportType, period: ReportPeriod, fiscalMonth: 
 }
 
 /** Never raises: every failure ends as an error text or the cached copy with its notice. */
-export async function loadReport({ type, period, fiscalMonth, companyId: given }: ReportLoadInput): Promise<ReportLoadResult> {
+export async function loadReport({
+  type,
+  period,
+  fiscalMonth,
+  companyId: given,
+}: ReportLoadInput): Promise<ReportLoadResult> {
   const companyId = await resolveReportCompanyId(given as string | number | null | undefined);
   if (!companyId) return { data: null, error: NO_COMPANY_TEXT, notice: null };
   const key = reportKey(type, period, fiscalMonth);
@@ -114,7 +121,7 @@ export async function loadReport({ type, period, fiscalMonth, companyId: given }
     return { data: fetched.record, error: null, notice: fetched.notice };
   } catch (error) {
     const cached = await ReportService.loadReportCache(companyId, key);
-    if (cached && isReportNetworkFailure(error)) return { data: cached.data, error: null, notice: OFFLINE_NOTICE };
+    if (cached && isNetworkError(error)) return { data: cached.data, error: null, notice: OFFLINE_NOTICE };
     return { data: null, error: userFacingMessage(error, 'Failed to load report'), notice: null };
   }
 }
