@@ -206,7 +206,10 @@ export function seedDemo(state: ServerState): void {
     );
   };
 
-  const northwind = contact('Northwind Traders', 'CUSTOMER', { address: '12 Harbour Road' });
+  const northwind = contact('Northwind Traders', 'CUSTOMER', {
+    address: '12 Harbour Road',
+    companyName: 'Northwind Trading Co',
+  });
   const bluebird = contact('Bluebird Cafe', 'CUSTOMER');
   const maple = contact('Maple Studio', 'CUSTOMER');
   const paperCo = contact('Paper & Co Supplies', 'VENDOR');
@@ -214,6 +217,10 @@ export function seedDemo(state: ServerState): void {
 
   const coffee = item('Coffee Beans 1kg', 'CB-001', 18.5, 11, 120);
   const mug = item('Ceramic Mug', 'MG-002', 7.25, 3.1, 60);
+  // A box of twelve, priced from the base unit.
+  company.items.update(mug, {
+    itemUnits: [{ uomId: 'uom_box', name: 'Box', shortName: 'box', conversionFactor: 12, isActive: true }],
+  });
   const printer = item('Thermal Paper Roll', 'TP-003', 2.4, 0.9, 400);
   const setup = item('Setup Service (hour)', 'SV-004', 45, 0, 0, 'SERVICE');
 

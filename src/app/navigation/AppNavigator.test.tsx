@@ -8,6 +8,7 @@ import { deviceEvents } from '../../platform/deviceEvents';
 import { SafeAreaProvider } from '../../platform/safeArea';
 import { FEATURES } from '../../core/features';
 import type { SessionUser } from '../../core/sessionTypes';
+import { CurrencyProvider } from '../../data/CurrencyProvider';
 import { useAppStore } from '../../data/useAppStore';
 import { navigationRef } from './AppNavigator';
 import { RootAppNavigator } from './RootAppNavigator';
@@ -23,7 +24,9 @@ function signIn(user: SessionUser | null = OWNER): void {
 async function renderNavigator() {
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <RootAppNavigator />
+      <CurrencyProvider>
+        <RootAppNavigator />
+      </CurrencyProvider>
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -155,7 +158,8 @@ describe('headers of the stack routes', () => {
     ['ItemForm', 'Item Form'],
     ['Settings', 'Settings'],
     ['PrinterSettings', 'Receipt Printer'],
-    ['TransactionForm', 'Transaction'],
+    // The form replaces the registered title with its own at once.
+    ['TransactionForm', 'New Invoice'],
     ['Reports', 'Financial Reports'],
     ['Invoices', 'Invoices'],
     ['Expenses', null],
@@ -192,11 +196,11 @@ describe('headers of the stack routes', () => {
   });
 
   it.each([
-    [{ type: 'CREDIT_NOTE' }, 'CREDIT NOTE'],
-    [{ type: 'INVOICE' }, 'INVOICE'],
-    [{ type: 'DEBIT_NOTE_X' }, 'DEBIT NOTE_X'],
-    [{ type: '' }, 'Transaction'],
-    [undefined, 'Transaction'],
+    [{ type: 'CREDIT_NOTE' }, 'New Transaction'],
+    [{ type: 'INVOICE' }, 'New Invoice'],
+    [{ type: 'BILL' }, 'New Bill'],
+    [{ type: '' }, 'New Invoice'],
+    [undefined, 'New Invoice'],
   ])('the transaction form with params %p is titled %p', async (params, title) => {
     signIn();
     await renderNavigator();

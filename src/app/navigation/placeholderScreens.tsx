@@ -21,9 +21,6 @@ function placeholder(title: string, name: string): ComponentType<object> {
   return PlaceholderScreen;
 }
 
-// Sales and purchase documents
-export const TransactionFormScreen = placeholder('Transaction', 'TransactionFormScreen');
-
 // Parties, items and payments
 export const ContactsScreen = placeholder('Contacts', 'ContactsScreen');
 export const CustomerDetailScreen = placeholder('Customer Details', 'CustomerDetailScreen');

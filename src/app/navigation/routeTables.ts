@@ -17,6 +17,7 @@ import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
 import { AdminScreen } from '../../settings/AdminScreen';
 import { ReceiptCaptureScreen } from '../../expenses/ReceiptCaptureScreen';
 import { MoreScreen } from '../../settings/MoreScreen';
+import { TransactionFormScreen } from '../../documents/TransactionFormScreen';
 import { PaymentFormScreen } from '../../parties/PaymentFormScreen';
 import { PaymentsScreen } from '../../parties/PaymentsScreen';
 import { InvoicesScreen } from '../../documents/InvoicesScreen';
@@ -36,7 +37,6 @@ import {
   ExpensesScreen,
   InventoryScreen,
   SettingsScreen,
-  TransactionFormScreen,
   VendorDetailScreen,
 } from './placeholderScreens';
 import type { SignedInRouteName, SignedOutRouteName } from '../../core/routes';
