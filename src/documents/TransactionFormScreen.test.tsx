@@ -415,6 +415,10 @@ describe('after a new invoice is saved', () => {
     expect(screen.getByText('Invoice saved successfully')).toBeTruthy();
     await act(async () => alerts.press('Printer Settings'));
     expect(stack.currentRoute()).toBe('PrinterSettings');
+    // The sheet does not cover the printer settings, and is there again on return.
+    expect(screen.queryByText('Invoice saved successfully')).toBeNull();
+    await pressText('Go back');
+    expect(screen.getByText('Invoice saved successfully')).toBeTruthy();
   });
 
   it('a printed receipt closes the sheet with "Receipt printed"', async () => {

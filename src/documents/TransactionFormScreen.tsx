@@ -1,6 +1,7 @@
 // A sales invoice or a purchase bill on one screen: the details card, the lines, notes and quick
 // pay, custom fields, the sticky footer, five sheets, the calendar and what follows a save.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -43,6 +44,9 @@ export function TransactionFormScreen({ navigation, route }: Props) {
   const insets = useSafeInsets();
   const base = useCurrency().code;
   const scroll = useRef<ScrollView>(null);
+  // A sheet is a window above every screen: it hides while another screen is on top (the printer
+  // settings after a failed receipt) and shows again on return.
+  const focused = useIsFocused();
 
   const formNavigation = useMemo(
     () => ({
@@ -275,7 +279,7 @@ export function TransactionFormScreen({ navigation, route }: Props) {
         onToday={() => setCalendarDate(new Date())}
         onClose={() => setCalendar(null)}
       />
-      <SuccessSheet saved={form.saved} label={label} actions={actions.success} />
+      <SuccessSheet saved={focused ? form.saved : null} label={label} actions={actions.success} />
     </KeyboardAvoidingView>
   );
 }

@@ -93,7 +93,7 @@ export const LineCard = memo(function LineCard(props: LineCardProps) {
         </View>
         <Text style={styles.sign}>=</Text>
         <View style={styles.amount}>
-          <Text style={styles.label}>AMOUNT</Text>
+          <Text style={[styles.label, styles.right]}>AMOUNT</Text>
           <Text numberOfLines={1} style={styles.amountText}>
             {formMoney(line.amount, props.currency)}
           </Text>
@@ -171,6 +171,7 @@ const createStyles = (c: ThemeColors) =>
     rate: { flex: 3 },
     amount: { flex: 4 },
     half: { flex: 1 },
+    right: { textAlign: 'right' },
     label: { ...typography.caption, fontWeight: '700', color: c.textSecondary, marginBottom: 2 },
     sign: { ...typography.body, color: c.textSecondary, paddingBottom: spacing.sm },
     input: {
