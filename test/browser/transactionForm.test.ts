@@ -218,8 +218,7 @@ browserTest('transaction form: a saved invoice: receipt, WhatsApp, then an edit 
     .invoices.list()
     .filter((i) => i.invoiceNumber === number);
   check(stored.length === 1, `the server holds ${stored.length} invoices ${number}`);
-  const putBodies = stack.api.requests({ method: 'PUT' }).map((r) => `${r.path} ${JSON.stringify(r.body).slice(0, 300)}`);
-  check(stored[0].notes === 'Deliver to the back door', `the stored note is ${stored[0].notes}; puts ${putBodies.join('\n')}`);
+  check(stored[0].notes === 'Deliver to the back door', `the stored note is ${stored[0].notes}`);
   check(invoicePosts(t).length - posted === 1, 'the invoice was posted more than once');
   const puts = stack.api.requests({ method: 'PUT', path: `/sales/invoices/${stored[0].id}` });
   check(puts.length === 1, `${puts.length} updates reached the server`);

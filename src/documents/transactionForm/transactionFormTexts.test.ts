@@ -66,8 +66,10 @@ describe('currency rows', () => {
     expect(rows).toHaveLength(CURRENCY_OPTIONS.length);
   });
 
-  it('a tiny rate is written as a plain decimal', () => {
-    expect(plainDecimal(1e-7)).toBe('0.0000001');
-    expect(plainDecimal(1 / 278.5)).toBe(String(1 / 278.5));
-  });
+  it.each([
+    [278.5, '278.5'],
+    [302.4 / 278.5, '1.0858'],
+    [1 / 278.5, '0.00359066'],
+    [1e-7, '0.0000001'],
+  ])('the rate %d is written %j', (rate, written) => expect(plainDecimal(rate)).toBe(written));
 });

@@ -71,11 +71,12 @@ export function unitChipText(option: LineUnitOption): string {
   return option.factor === 1 ? option.shortName : `${option.shortName} ×${option.factor}`;
 }
 
-/** A rate as a plain decimal number (never "1e-7"). */
+/** A rate as a plain decimal number of six significant digits ("0.266427", never "1e-7"). */
 export function plainDecimal(value: number): string {
-  const written = String(value);
+  const rounded = Number(value.toPrecision(6));
+  const written = String(rounded);
   if (!/e/i.test(written)) return written;
-  return value.toFixed(20).replace(/\.?0+$/, '');
+  return rounded.toFixed(20).replace(/\.?0+$/, '');
 }
 
 /** Under a currency's label: "Base Currency", else "1 USD = 278.5 PKR". */
