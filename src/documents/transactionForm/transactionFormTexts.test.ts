@@ -68,7 +68,7 @@ describe('currency rows', () => {
 
   it.each([
     [278.5, '278.5'],
-    [302.4 / 278.5, '1.0858'],
+    [302.4 / 278.5, '1.08582'],
     [1 / 278.5, '0.00359066'],
     [1e-7, '0.0000001'],
   ])('the rate %d is written %j', (rate, written) => expect(plainDecimal(rate)).toBe(written));
