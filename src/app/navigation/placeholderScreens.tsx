@@ -30,10 +30,6 @@ export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');
 
-// Settings and administration
-export const SettingsScreen = placeholder('Settings', 'SettingsScreen');
-export const CommunicationSettingsScreen = placeholder('Communication', 'CommunicationSettingsScreen');
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { ...typography.h2, textAlign: 'center' },

@@ -21,6 +21,8 @@ import { TransactionFormScreen } from '../../documents/TransactionFormScreen';
 import { PaymentFormScreen } from '../../parties/PaymentFormScreen';
 import { PaymentsScreen } from '../../parties/PaymentsScreen';
 import { InvoicesScreen } from '../../documents/InvoicesScreen';
+import { CommunicationSettingsScreen } from '../../settings/CommunicationSettingsScreen';
+import { SettingsScreen } from '../../settings/SettingsScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { ChatScreen } from '../../insights/ChatScreen';
 import { NotificationsScreen } from '../../insights/NotificationsScreen';
@@ -31,12 +33,10 @@ import { TransactionDetailScreen } from '../../documents/TransactionDetailScreen
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
-  CommunicationSettingsScreen,
   ContactsScreen,
   CustomerDetailScreen,
   ExpensesScreen,
   InventoryScreen,
-  SettingsScreen,
   VendorDetailScreen,
 } from './placeholderScreens';
 import type { SignedInRouteName, SignedOutRouteName } from '../../core/routes';

@@ -1,10 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { adminOnly } from '../adminAccess';
 import { channelsOf, emailReady, whatsappReady, type SentMessage } from '../communication';
 import { bodyOf, companyData, fail, notFound, ok, paramId, type ServerContext } from '../context';
 import type { Row } from '../types';
 
 const CHANNELS = ['EMAIL', 'WHATSAPP'];
+
+// Kept only to send with; the settings screen's list is the one answer that carries them back.
+const SECRET_FIELDS = ['emailSmtpPass', 'emailApiKey', 'whatsappAccessToken', 'whatsappWebhookVerifyToken'];
+
+function withoutSecrets(config: Row): Row {
+  const copy = { ...config };
+  for (const field of SECRET_FIELDS) delete copy[field];
+  return copy;
+}
 
 function channelParam(req: FastifyRequest): string {
   return String((req.params as Record<string, string>).channel ?? '').toUpperCase();
@@ -53,62 +63,88 @@ export function registerCommunicationRoutes(app: FastifyInstance, ctx: ServerCon
     return ok({ sent: true, channel: 'EMAIL' }, { message: 'Invoice sent by email' });
   });
 
-  app.get('/communication/config', async (req) => ok([...channels(req).configs.values()]));
+  // The channel settings are for owners and administrators; sending an invoice is for everyone.
+  const admin = adminOnly(ctx);
 
-  app.post('/communication/config/:channel', async (req, reply) => {
-    const channel = channelParam(req);
-    if (!CHANNELS.includes(channel)) return fail(reply, 400, `Unknown channel: ${channel}`);
-    // The whole record replaces the stored one, as the settings screen sends every field.
-    const config: Row = { ...bodyOf(req), channel };
-    channels(req).configs.set(channel, config);
-    return ok(config, { message: 'Configuration saved' });
-  });
-
-  app.post('/communication/config/:channel/validate', async (req, reply) => {
-    const channel = channelParam(req);
-    if (!CHANNELS.includes(channel)) return fail(reply, 400, `Unknown channel: ${channel}`);
-    const config = channels(req).configs.get(channel);
-    const valid = channel === 'EMAIL' ? emailReady(config) : whatsappReady(config);
-    return ok(valid ? { isValid: true } : { isValid: false, error: `${channel} channel is not configured` });
-  });
-
-  app.post('/communication/test', async (req, reply) => {
-    const b = bodyOf(req);
-    const channel = String(b.channel ?? '').toUpperCase();
-    if (!CHANNELS.includes(channel)) return fail(reply, 400, `Unknown channel: ${channel}`);
-    const config = channels(req).configs.get(channel);
-    if (channel === 'EMAIL' && !emailReady(config)) return fail(reply, 422, 'SMTP not configured');
-    if (channel === 'WHATSAPP' && !whatsappReady(config)) {
-      return fail(reply, 400, 'WhatsApp channel is not configured');
-    }
-    send(req, {
-      channel: channel as SentMessage['channel'],
-      kind: 'test',
-      to: b.recipient,
-      subject: String(b.subject ?? ''),
-      message: String(b.message ?? ''),
-    });
-    return ok({ sent: true });
-  });
-
-  app.get('/communication/whatsapp/webhook-url', async (req) =>
-    ok({ webhookUrl: `https://hooks.kalmero.example/whatsapp/${req.auth!.companyId}` }),
+  app.get(
+    '/communication/config',
+    admin(async (req) => ok([...channels(req).configs.values()])),
   );
 
-  app.post('/communication/whatsapp/verify', async (req) => {
-    const b = bodyOf(req);
-    const valid = Boolean(b.whatsappAccessToken && b.whatsappPhoneNumberId);
-    return ok(
-      valid ? { isValid: true } : { isValid: false, error: 'Access token and phone number id are required' },
-    );
-  });
+  app.post(
+    '/communication/config/:channel',
+    admin(async (req, reply) => {
+      const channel = channelParam(req);
+      if (!CHANNELS.includes(channel)) return fail(reply, 400, `Unknown channel: ${channel}`);
+      // The whole record replaces the stored one, as the settings screen sends every field.
+      const config: Row = { ...bodyOf(req), channel };
+      channels(req).configs.set(channel, config);
+      return ok(withoutSecrets(config), { message: 'Configuration saved' });
+    }),
+  );
 
-  app.post('/communication/whatsapp/test', async (req, reply) => {
-    if (!whatsappReady(channels(req).configs.get('WHATSAPP'))) {
-      return fail(reply, 400, 'WhatsApp channel is not configured');
-    }
-    const b = bodyOf(req);
-    send(req, { channel: 'WHATSAPP', kind: 'test', to: b.phoneNumber, message: String(b.message ?? '') });
-    return ok({ sent: true });
-  });
+  app.post(
+    '/communication/config/:channel/validate',
+    admin(async (req, reply) => {
+      const channel = channelParam(req);
+      if (!CHANNELS.includes(channel)) return fail(reply, 400, `Unknown channel: ${channel}`);
+      const config = channels(req).configs.get(channel);
+      const valid = channel === 'EMAIL' ? emailReady(config) : whatsappReady(config);
+      return ok(
+        valid ? { isValid: true } : { isValid: false, error: `${channel} channel is not configured` },
+      );
+    }),
+  );
+
+  app.post(
+    '/communication/test',
+    admin(async (req, reply) => {
+      const b = bodyOf(req);
+      const channel = String(b.channel ?? '').toUpperCase();
+      if (!CHANNELS.includes(channel)) return fail(reply, 400, `Unknown channel: ${channel}`);
+      const config = channels(req).configs.get(channel);
+      if (channel === 'EMAIL' && !emailReady(config)) return fail(reply, 422, 'SMTP not configured');
+      if (channel === 'WHATSAPP' && !whatsappReady(config)) {
+        return fail(reply, 400, 'WhatsApp channel is not configured');
+      }
+      send(req, {
+        channel: channel as SentMessage['channel'],
+        kind: 'test',
+        to: b.recipient,
+        subject: String(b.subject ?? ''),
+        message: String(b.message ?? ''),
+      });
+      return ok({ sent: true });
+    }),
+  );
+
+  app.get(
+    '/communication/whatsapp/webhook-url',
+    admin(async (req) => ok({ webhookUrl: `https://hooks.kalmero.example/whatsapp/${req.auth!.companyId}` })),
+  );
+
+  app.post(
+    '/communication/whatsapp/verify',
+    admin(async (req) => {
+      const b = bodyOf(req);
+      const valid = Boolean(b.whatsappAccessToken && b.whatsappPhoneNumberId);
+      return ok(
+        valid
+          ? { isValid: true }
+          : { isValid: false, error: 'Access token and phone number id are required' },
+      );
+    }),
+  );
+
+  app.post(
+    '/communication/whatsapp/test',
+    admin(async (req, reply) => {
+      if (!whatsappReady(channels(req).configs.get('WHATSAPP'))) {
+        return fail(reply, 400, 'WhatsApp channel is not configured');
+      }
+      const b = bodyOf(req);
+      send(req, { channel: 'WHATSAPP', kind: 'test', to: b.phoneNumber, message: String(b.message ?? '') });
+      return ok({ sent: true });
+    }),
+  );
 }

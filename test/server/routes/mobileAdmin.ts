@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyOf, companyData, fail, notFound, ok, queryOf, upper, type ServerContext } from '../context';
+import { adminOnly, isOwner, isPlatform } from '../adminAccess';
 import type { FakeUser, Row } from '../types';
-
-const PLATFORM_LEVELS = ['SUPER_ADMIN', 'SUPER_MANAGER', 'PLATFORM_OWNER'];
 
 /** The tenant roles an administrator sees; OWNER is not handed out here. */
 export const ADMIN_ROLES: Row[] = [
@@ -45,16 +44,6 @@ export const ADMIN_ROLES: Row[] = [
   { id: 'role_viewer', name: 'VIEWER', assignable: true, permissions: {} },
 ];
 
-function roleName(user: FakeUser): string {
-  if (upper(user.userLevel) === 'COMPANY_OWNER' || user.isOwner === true) return 'OWNER';
-  return typeof user.role === 'string' ? upper(user.role) : upper((user.role as Row)?.name);
-}
-
-const isPlatform = (user: FakeUser) =>
-  Boolean(user.platformAdmin) || PLATFORM_LEVELS.includes(upper(user.userLevel));
-const isOwner = (user: FakeUser) =>
-  !isPlatform(user) && (user.isOwner === true || upper(user.userLevel) === 'COMPANY_OWNER');
-
 function roleRecord(user: FakeUser): Row | null {
   if (user.role && typeof user.role === 'object') return user.role as Row;
   const name = typeof user.role === 'string' ? upper(user.role) : '';
@@ -80,19 +69,8 @@ export function registerMobileAdminRoutes(app: FastifyInstance, ctx: ServerConte
   const tenantUsers = (companyId: string) =>
     [...ctx.state.users.values()].filter((u) => u.companyId === companyId && !isPlatform(u));
 
-  const refused = (req: FastifyRequest, reply: FastifyReply): boolean => {
-    const me = caller(req);
-    if (me && (isPlatform(me) || isOwner(me) || roleName(me) === 'ADMIN')) return false;
-    void fail(reply, 403, 'Admin access required');
-    return true;
-  };
   // Every path answers only owners, administrators and platform users.
-  const admin =
-    (
-      handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
-    ): ((req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) =>
-    async (req, reply) =>
-      refused(req, reply) ? reply : handler(req, reply);
+  const admin = adminOnly(ctx);
 
   // The screen hides its controls for these cases; the server refuses them too.
   const target = (req: FastifyRequest, reply: FastifyReply, verb: string): FakeUser | null => {

@@ -193,6 +193,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
       fiscalYearEnd: b.fiscalYearEnd,
     };
     store.set(req.auth!.companyId, next);
+    // The company record carries the year too, so the next sign-in hands out the new one.
+    const company = ctx.state.companies.get(req.auth!.companyId);
+    if (company) Object.assign(company, { fiscalYearStart: b.fiscalYearStart, fiscalYearEnd: b.fiscalYearEnd });
     return ok(next);
   });
 }
