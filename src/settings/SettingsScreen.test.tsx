@@ -1,0 +1,339 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { __biometrics } from '../../test/stubs/expo-local-authentication';
+import { recordAlerts } from '../../test/helpers/alerts';
+import { renderStack } from '../../test/helpers/navigationStack';
+import { setupServiceHarness } from '../../test/helpers/serviceHarness';
+import { storeSession } from '../../test/helpers/session';
+import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
+import { insights } from '../../test/server/insightsState';
+import { BIOMETRIC_CREDENTIALS_KEY, BIOMETRIC_MARKER } from '../auth/BiometricService';
+import { STORAGE_KEYS } from '../core/config';
+import { SecureStorageService, StorageService } from '../core/StorageService';
+import { BackgroundSyncService } from '../data/BackgroundSyncService';
+import { DatabaseService } from '../data/DatabaseService';
+import { useAppStore } from '../data/useAppStore';
+import { fiscalYearIsoRange } from './fiscalYear';
+import { SettingsScreen } from './SettingsScreen';
+
+const h = setupServiceHarness();
+let alerts: ReturnType<typeof recordAlerts>;
+
+beforeEach(() => {
+  alerts = recordAlerts();
+  __biometrics.reset();
+  useAppStore.getState().setUser(h.session().user as never);
+  useAppStore.getState().setCompany(h.session().company as never);
+  insights(h.server().state).accountingSettings.delete(h.companyId());
+});
+
+// A save also moves the server's company record, which the next sign-in hands out.
+afterEach(() => {
+  Object.assign(h.server().state.companies.get(TEST_COMPANY.id)!, {
+    fiscalYearStart: TEST_COMPANY.fiscalYearStart,
+  });
+});
+
+async function openSettings() {
+  const view = await renderStack([
+    { name: 'Settings', component: SettingsScreen },
+    { name: 'CommunicationSettings' },
+    { name: 'SyncStatus' },
+    { name: 'MobileAdmin' },
+  ]);
+  await screen.findByText('Sign Out');
+  return view;
+}
+
+/** Whether the switch with this label shows on. */
+const switchOn = (label: string): boolean => screen.getByLabelText(label).props.on;
+const accountingCalls = (method: string) => h.calls('/settings/accounting', method);
+
+describe('SettingsScreen', () => {
+  it('shows who is signed in, "Online", the stored fiscal range, the counts and the version', async () => {
+    await DatabaseService.saveInvoice(
+      { id: 'inv1', invoiceNumber: 'INV-1', date: '2026-01-02', total: 5, status: 'PAID' },
+      true,
+    );
+    await openSettings();
+    for (const shown of [
+      'Olivia Owner',
+      TEST_USERS.owner.email,
+      'Online',
+      'Test Trading LLC',
+      'General',
+      'January – December',
+      'Tap to change fiscal year start',
+      'Last sync: Never',
+      'Email & WhatsApp Channels',
+      'Open Admin Panel',
+      'Current v1.4.0 — download the latest APK when available',
+      'KALMERO ERP v1.4.0 • Build 14',
+    ]) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    await waitFor(() => expect(screen.getByText('1')).toBeTruthy());
+    // The stored company had the month: the server was not asked.
+    expect(accountingCalls('GET')).toEqual([]);
+  });
+
+  it('saves July with exactly the two instants, shows "Saved" and keeps the month in the stored company', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('January – December'));
+    expect(screen.getByText('Select starting month below')).toBeTruthy();
+    fireEvent.press(screen.getByText('July – June'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Saved'));
+    expect(alerts.last()?.message).toBe('Fiscal year changed to July – June');
+    expect(accountingCalls('PUT').map((c) => c.body)).toEqual([fiscalYearIsoRange(7)]);
+    expect(screen.getByText('July – June')).toBeTruthy();
+    expect(screen.queryByText('Select starting month below')).toBeNull();
+    const stored = await StorageService.getCompany();
+    expect(stored).toMatchObject({ name: 'Test Trading LLC', ...fiscalYearIsoRange(7) });
+    expect(useAppStore.getState().company).toMatchObject({
+      name: 'Test Trading LLC',
+      ...fiscalYearIsoRange(7),
+    });
+  });
+
+  it('sends the month already chosen again and shows "Saved"', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('January – December'));
+    const entries = screen.getAllByText('January – December');
+    fireEvent.press(entries[entries.length - 1]);
+    await waitFor(() => expect(alerts.last()?.message).toBe('Fiscal year changed to January – December'));
+    expect(accountingCalls('PUT').map((c) => c.body)).toEqual([fiscalYearIsoRange(1)]);
+  });
+
+  it('shows the failure’s own message when the server refuses, and keeps the month', async () => {
+    h.server().inject({
+      method: 'PUT',
+      path: '/settings/accounting',
+      status: 500,
+      body: { message: 'Down' },
+    });
+    await openSettings();
+    fireEvent.press(screen.getByText('January – December'));
+    fireEvent.press(screen.getByText('July – June'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
+    expect(alerts.last()?.message).toBe('Request failed with status code 500');
+    expect(screen.getByText('January – December')).toBeTruthy();
+    expect((await StorageService.getCompany())?.fiscalYearStart).toBe(h.session().company?.fiscalYearStart);
+  });
+
+  it.each([
+    ['the server’s month', { fiscalYearStart: new Date(2026, 3, 1).toISOString() }, 'April – March'],
+    ['January for a start that is not a date', { fiscalYearStart: 'soon' }, 'January – December'],
+    ['January when the server has none', {}, 'January – December'],
+  ])('without a stored start, shows %s', async (_name, record, label) => {
+    await StorageService.setCompany({ ...h.session().company, fiscalYearStart: 'not a date' } as never);
+    insights(h.server().state).accountingSettings.set(h.companyId(), record);
+    await openSettings();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(accountingCalls('GET')).toHaveLength(1);
+  });
+
+  it('ends the spinner with the defaults when the stored records are corrupt and the reads fail', async () => {
+    await SecureStorageService.set(STORAGE_KEYS.USER, '{not json');
+    await StorageService.setItem(STORAGE_KEYS.COMPANY, '[1,2]');
+    await StorageService.setItem('@auto_sync', '{broken');
+    h.server().inject({ method: 'GET', path: '/settings/accounting', status: 500 });
+    jest.spyOn(DatabaseService, 'getSetting').mockRejectedValue(new Error('locked'));
+    jest.spyOn(DatabaseService, 'getInvoices').mockRejectedValue(new Error('locked'));
+    __biometrics.set({ failQueries: true });
+    await openSettings();
+    for (const shown of [
+      'Administrator',
+      'N/A',
+      'My Organization',
+      'January – December',
+      'Last sync: Never',
+    ]) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getAllByText('0')).toHaveLength(3);
+    expect(switchOn('Automatic Background Sync')).toBe(true);
+    expect(switchOn('Push Notifications')).toBe(true);
+    expect(screen.queryByText('Biometric Fingerprint Login')).toBeNull();
+    expect(screen.queryByText('Email & WhatsApp Channels')).toBeNull();
+  });
+
+  it('offers neither the channels nor the admin panel to a user without admin access', async () => {
+    await storeSession(h.server(), TEST_USERS.twoFactor.email);
+    await openSettings();
+    expect(screen.getByText('Sam Staff')).toBeTruthy();
+    expect(screen.queryByText('Email & WhatsApp Channels')).toBeNull();
+    expect(screen.queryByText('Open Admin Panel')).toBeNull();
+    expect(screen.getByText('Sync Queue & Conflict Manager')).toBeTruthy();
+  });
+
+  it.each([
+    ['Email & WhatsApp Channels', 'CommunicationSettings'],
+    ['Sync Queue & Conflict Manager', 'SyncStatus'],
+    ['Open Admin Panel', 'MobileAdmin'],
+  ])('"%s" opens %s', async (label, route) => {
+    const view = await openSettings();
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(view.currentRoute()).toBe(route));
+  });
+
+  describe('Sync Now', () => {
+    it('refuses while offline and syncs nothing', async () => {
+      await openSettings();
+      h.offline();
+      fireEvent.press(screen.getByText('Sync Now'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Offline'));
+      expect(alerts.last()?.message).toBe('Cannot sync while offline. Please connect to the internet.');
+      expect(h.server().requests()).toEqual([]);
+    });
+
+    it('says "Synced" with the pass’s message and shows the new sync time', async () => {
+      await openSettings();
+      fireEvent.press(screen.getByText('Sync Now'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Synced'));
+      expect(alerts.last()?.message).toEqual(expect.any(String));
+      expect(screen.getByText(/^Last sync: Today, /)).toBeTruthy();
+    });
+
+    it('says "Sync incomplete" with "Sync already in progress" while a background pass runs', async () => {
+      await openSettings();
+      h.server().inject({ method: 'GET', path: '/sales/invoices', hold: true });
+      const running = BackgroundSyncService.getInstance().forceSyncNow();
+      await waitFor(() => expect(h.calls('/sales/invoices').length).toBeGreaterThan(0));
+      fireEvent.press(screen.getByText('Sync Now'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Sync incomplete'));
+      expect(alerts.last()?.message).toBe('Sync already in progress');
+      h.server().releaseHeld();
+      await act(async () => {
+        await running;
+      });
+    });
+
+    it('says "Error" when the pass throws, and shows the page again', async () => {
+      await openSettings();
+      jest.spyOn(BackgroundSyncService.getInstance(), 'forceSyncNow').mockRejectedValue(new Error('boom'));
+      fireEvent.press(screen.getByText('Sync Now'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
+      expect(alerts.last()?.message).toBe('Sync failed. Please try again.');
+      expect(await screen.findByText('Sign Out')).toBeTruthy();
+    });
+
+    it('shows the title alone for a result without a message', async () => {
+      await openSettings();
+      jest
+        .spyOn(BackgroundSyncService.getInstance(), 'forceSyncNow')
+        .mockResolvedValue({ success: false } as never);
+      fireEvent.press(screen.getByText('Sync Now'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Sync incomplete'));
+      expect(alerts.last()?.message).toBeUndefined();
+    });
+  });
+
+  describe('Clean Cache', () => {
+    it('asks first, then deletes only the old synced invoices and says how many', async () => {
+      await DatabaseService.saveInvoice(
+        { id: 'old', invoiceNumber: 'OLD', date: '2020-01-01', total: 1, status: 'PAID' },
+        true,
+      );
+      await DatabaseService.saveInvoice(
+        { id: 'pend', invoiceNumber: 'P', date: '2020-01-01', total: 1, status: 'PENDING' },
+        true,
+      );
+      await openSettings();
+      fireEvent.press(screen.getByText('Clean Cache'));
+      expect(alerts.last()).toMatchObject({
+        title: 'Clear Old Data',
+        message: 'This will delete local cached invoices older than 30 days. Continue?',
+      });
+      expect(alerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Clear', 'destructive'],
+      ]);
+      alerts.press('Clear');
+      await waitFor(() => expect(alerts.last()?.title).toBe('Success'));
+      expect(alerts.last()?.message).toBe('Deleted 1 old cached invoices');
+      expect((await DatabaseService.getInvoices()).map((i) => i.id)).toEqual(['pend']);
+    });
+
+    it('says "Failed to clear data" when the clean-up fails', async () => {
+      await openSettings();
+      jest.spyOn(DatabaseService, 'cleanupOldData').mockRejectedValue(new Error('locked'));
+      fireEvent.press(screen.getByText('Clean Cache'));
+      alerts.press('Clear');
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to clear data' }),
+      );
+    });
+  });
+
+  describe('biometric unlock', () => {
+    it('is not offered without hardware, and reads "Face ID Unlock" on a face device', async () => {
+      __biometrics.set({ hardware: false });
+      const first = await openSettings();
+      expect(screen.queryByText('Biometric Fingerprint Login')).toBeNull();
+      first.unmount();
+      __biometrics.set({ hardware: true, types: [2] });
+      await openSettings();
+      expect(screen.getByText('Face ID Unlock')).toBeTruthy();
+    });
+
+    it('turns on with the e-mail and the marker, never a password, and off again', async () => {
+      await openSettings();
+      fireEvent(screen.getByLabelText('Biometric Fingerprint Login'), 'valueChange', true);
+      await waitFor(() => expect(switchOn('Biometric Fingerprint Login')).toBe(true));
+      const record = JSON.parse((await SecureStorageService.get(BIOMETRIC_CREDENTIALS_KEY))!);
+      expect(record).toEqual({ email: TEST_USERS.owner.email, password: BIOMETRIC_MARKER });
+      fireEvent(screen.getByLabelText('Biometric Fingerprint Login'), 'valueChange', false);
+      await waitFor(() => expect(switchOn('Biometric Fingerprint Login')).toBe(false));
+      expect(await StorageService.getItem('biometric_login_enabled')).toBe('false');
+      expect(__biometrics.prompts).toHaveLength(1);
+    });
+
+    it.each([
+      ['a user without an e-mail', 'Error', 'Please login with email/password first.'],
+      ['a cancelled check', 'Verification Failed', 'Could not enable biometric login.'],
+    ])('stays off for %s', async (name, title, message) => {
+      if (name.includes('e-mail')) {
+        await StorageService.setUser({ ...h.session().user, email: undefined } as never);
+      } else {
+        __biometrics.set({ outcome: 'cancel' });
+      }
+      await openSettings();
+      fireEvent(screen.getByLabelText('Biometric Fingerprint Login'), 'valueChange', true);
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title, message }));
+      expect(switchOn('Biometric Fingerprint Login')).toBe(false);
+      expect(await SecureStorageService.get(BIOMETRIC_CREDENTIALS_KEY)).toBeNull();
+    });
+  });
+
+  it('stores each preference switch as JSON, a stored "false" showing off', async () => {
+    await StorageService.setItem('@notifications', 'false');
+    await openSettings();
+    expect(switchOn('Push Notifications')).toBe(false);
+    fireEvent(screen.getByLabelText('Automatic Background Sync'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Push Notifications'), 'valueChange', true);
+    await waitFor(async () => expect(await StorageService.getItem('@auto_sync')).toBe('false'));
+    expect(await StorageService.getItem('@notifications')).toBe('true');
+    expect(switchOn('Automatic Background Sync')).toBe(false);
+  });
+
+  it('chooses the theme mode from its four buttons, in order', async () => {
+    await openSettings();
+    const labels = ['Auto', 'Light', 'Dark', 'Vivid'];
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => labels.includes(b.props.accessibilityLabel))
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(labels);
+    fireEvent.press(screen.getByLabelText('Dark'));
+    await waitFor(() => expect(screen.getByLabelText('Dark').props.accessibilityState.selected).toBe(true));
+    expect(screen.getByLabelText('Light').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('signs out through the guard', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('Sign Out'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Logout'));
+    expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Logout']);
+  });
+});
