@@ -7,12 +7,14 @@ import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { storeSession } from '../../test/helpers/session';
 import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { insights } from '../../test/server/insightsState';
+import { AuthService } from '../auth/AuthService';
 import { BIOMETRIC_CREDENTIALS_KEY, BIOMETRIC_MARKER } from '../auth/BiometricService';
 import { STORAGE_KEYS } from '../core/config';
 import { SecureStorageService, StorageService } from '../core/StorageService';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { DatabaseService } from '../data/DatabaseService';
 import { useAppStore } from '../data/useAppStore';
+import { fiscalStartMonthOf, getDateRange } from '../insights/reportRanges';
 import { fiscalYearIsoRange } from './fiscalYear';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -93,6 +95,21 @@ describe('SettingsScreen', () => {
       name: 'Test Trading LLC',
       ...fiscalYearIsoRange(7),
     });
+  });
+
+  it('leaves the reports on the new month at once, with no further request', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('January – December'));
+    fireEvent.press(screen.getByText('July – June'));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Saved'));
+    h.server().clearLog();
+    const month = fiscalStartMonthOf((await AuthService.getStoredCompany())?.fiscalYearStart);
+    expect(month).toBe(7);
+    expect(getDateRange('this_year', month!, new Date(2026, 8, 1))).toEqual({
+      start: '2026-07-01',
+      end: '2027-06-30',
+    });
+    expect(h.server().requests()).toEqual([]);
   });
 
   it('sends the month already chosen again and shows "Saved"', async () => {
