@@ -4,7 +4,7 @@ import { Badge, useTheme, useThemedStyles } from '../design';
 import { PressableScale } from '../design/components/PressableScale';
 import type { CommunicationConfig } from '../documents/CommunicationService';
 import { ChannelButton } from './ChannelButton';
-import { EMAIL_PROVIDERS, fieldText, providerOf, statusBadge, withPort } from './communicationForm';
+import { EMAIL_PROVIDERS, fieldText, portText, providerOf, statusBadge, withPort } from './communicationForm';
 import { createCommunicationStyles } from './communicationStyles';
 import { Field } from './Field';
 import type { CommunicationSettings } from './useCommunicationSettings';
@@ -68,7 +68,7 @@ export function EmailChannelCard({ s }: { s: CommunicationSettings }) {
             <Field
               style={styles.oneThird}
               label="PORT"
-              value={fieldText(form.emailSmtpPort)}
+              value={portText(form.emailSmtpPort)}
               onChangeText={(text) => s.setEmailForm((f) => withPort(f, text))}
               placeholder="587"
               keyboardType="number-pad"

@@ -1,4 +1,12 @@
-import { channelRecords, fieldText, parsePort, providerOf, statusBadge, withPort } from './communicationForm';
+import {
+  channelRecords,
+  fieldText,
+  parsePort,
+  portText,
+  providerOf,
+  statusBadge,
+  withPort,
+} from './communicationForm';
 
 describe('statusBadge', () => {
   it.each([
@@ -58,21 +66,33 @@ describe('channelRecords', () => {
   );
 
   it('keeps a provider the record names, an empty one reading as SMTP', () => {
-    expect(channelRecords([{ channel: 'EMAIL', emailProvider: 'MAILGUN' }]).email?.emailProvider).toBe('MAILGUN');
+    expect(channelRecords([{ channel: 'EMAIL', emailProvider: 'MAILGUN' }]).email?.emailProvider).toBe(
+      'MAILGUN',
+    );
     expect(providerOf({ emailProvider: '' })).toBe('SMTP');
     expect(providerOf({})).toBe('SMTP');
   });
 });
 
-describe('fieldText', () => {
+describe('a record field of the wrong type shows as empty', () => {
   it.each([
     ['smtp.example.com', 'smtp.example.com'],
-    [587, '587'],
-    [Number.NaN, ''],
+    [587, ''],
     [null, ''],
     [{ host: 'x' }, ''],
     [true, ''],
-  ])('%p shows as "%s"', (value, shown) => {
+  ])('text field %p shows as "%s"', (value, shown) => {
     expect(fieldText(value)).toBe(shown);
+  });
+
+  it.each([
+    [587, '587'],
+    ['587', ''],
+    [Number.NaN, ''],
+    [58.7, ''],
+    [-1, ''],
+    [null, ''],
+  ])('port %p shows as "%s"', (value, shown) => {
+    expect(portText(value)).toBe(shown);
   });
 });

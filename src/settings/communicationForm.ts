@@ -39,11 +39,14 @@ export function withPort(form: CommunicationConfig, text: string): Communication
   return next;
 }
 
-/** A field as the input shows it: text as it is, a number as its digits, anything else empty. */
+/** A text field as the input shows it: anything but text is empty. */
 export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** The port as the input shows it: a whole number as its digits, anything else empty. */
+export function portText(value: unknown): string {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : '';
 }
 
 export function statusBadge(check: CheckState, isEnabled: unknown): { text: string; variant: BadgeVariant } {
