@@ -79,6 +79,19 @@ describe('SettingsScreen', () => {
     expect(accountingCalls('GET')).toEqual([]);
   });
 
+  it('says "Offline" and still shows the cache when opened with no connection', async () => {
+    await DatabaseService.saveInvoice(
+      { id: 'inv1', invoiceNumber: 'INV-1', date: '2026-01-02', total: 5, status: 'PAID' },
+      true,
+    );
+    h.offline();
+    await openSettings();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText('Online')).toBeNull();
+    expect(screen.getByText('INVOICES')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('1')).toBeTruthy());
+  });
+
   it('saves July with exactly the two instants, shows "Saved" and keeps the month in the stored company', async () => {
     await openSettings();
     fireEvent.press(screen.getByText('January – December'));

@@ -1,0 +1,171 @@
+import { channelsOf } from '../server/communication';
+import { DEMO_USERS } from '../server/demo';
+import { insights } from '../server/insightsState';
+import { TEST_COMPANY } from '../server/seed';
+import type { Row } from '../server/types';
+import { headerBackButton, openAddress, openLogin, reachHome, submitLogin, text, visible } from './app';
+import { browserTest, check, eventually, type BrowserTestContext } from './harness';
+import { signInAsOwner, signInWithRefusedOfflineCustomer } from './offlineChange';
+
+async function openSettings(t: BrowserTestContext): Promise<void> {
+  await text(t.page, 'More').click();
+  await text(t.page, 'App Settings').click();
+  await visible(text(t.page, 'Financial Year Cycle'));
+}
+
+// The More tab stays drawn under the stack, so a text both show is taken from the page on top.
+const onTop = (page: BrowserTestContext['page'], value: string) =>
+  page.getByText(value, { exact: true }).last();
+
+const lastDialog = (t: BrowserTestContext) => t.dialogs.at(-1)?.message ?? '';
+
+browserTest('the owner opens App Settings, moves the fiscal year to July and sees it kept', async (t) => {
+  const { page, stack } = t;
+  const settings = insights(stack.api.state).accountingSettings;
+  const company = stack.api.state.companies.get(TEST_COMPANY.id)!;
+  const before = { settings: { ...settings.get(TEST_COMPANY.id) }, company: { ...company } };
+  try {
+    await signInAsOwner(t);
+    await openSettings(t);
+    for (const shown of ['Dana Demo', DEMO_USERS.owner.email, 'Online', TEST_COMPANY.name, 'April – March']) {
+      await visible(onTop(page, shown));
+    }
+    await t.screenshot('page');
+
+    const puts = () => stack.api.requests({ method: 'PUT', path: '/settings/accounting' });
+    await text(page, 'April – March').click();
+    await visible(text(page, 'Select starting month below'));
+    await t.screenshot('months');
+    await text(page, 'July – June').click();
+    await eventually(() => t.dialogs.length > 0, 'choosing July showed no alert');
+    check(
+      lastDialog(t) === 'Saved\n\nFiscal year changed to July – June',
+      `it said ${JSON.stringify(lastDialog(t))}`,
+    );
+    const year = new Date().getFullYear();
+    const expected = {
+      fiscalYearStart: new Date(year, 6, 1).toISOString(),
+      fiscalYearEnd: new Date(year + 1, 5, 30, 23, 59, 59, 999).toISOString(),
+    };
+    check(puts().length === 1, `${puts().length} PUTs went out`);
+    check(
+      JSON.stringify(puts()[0].body) === JSON.stringify(expected),
+      `the PUT sent ${JSON.stringify(puts()[0].body)}`,
+    );
+    await visible(text(page, 'July – June'));
+    await t.screenshot('saved');
+
+    const gets = () => stack.api.requests({ method: 'GET', path: '/settings/accounting' }).length;
+    const getsBefore = gets();
+    await headerBackButton(page).click();
+    await text(page, 'App Settings').click();
+    await visible(text(page, 'July – June'));
+    await page.waitForTimeout(300);
+    check(gets() === getsBefore, 'coming back asked the server for the fiscal year');
+    await t.screenshot('kept');
+  } finally {
+    // The browser tests share one demo server.
+    settings.set(TEST_COMPANY.id, before.settings as Row);
+    Object.assign(company, {
+      fiscalYearStart: before.company.fiscalYearStart,
+      fiscalYearEnd: before.company.fiscalYearEnd,
+    });
+  }
+});
+
+browserTest(
+  'Settings → Sign Out warns about a change still on the device, and Cancel keeps it',
+  async (t) => {
+    const { page } = t;
+    const { refusal } = await signInWithRefusedOfflineCustomer(t, 'Harbour Lane Bakery');
+    try {
+      await openSettings(t);
+      t.answerDialogs(false);
+      await onTop(page, 'Sign Out').click();
+      await eventually(() => t.dialogs.length > 0, 'Sign Out showed no alert');
+      check(
+        lastDialog(t).startsWith('Unsynced changes\n\n1 change(s) sirf is device par hain.'),
+        `Sign Out said ${JSON.stringify(lastDialog(t))}`,
+      );
+      await t.screenshot('cancelled');
+      check(await text(page, 'Financial Year Cycle').isVisible(), 'Cancel left the settings page');
+      await text(page, 'Sync Queue & Conflict Manager').click();
+      await visible(text(page, 'SYNC QUEUE (1)'));
+      await t.screenshot('queue');
+    } finally {
+      refusal.remove();
+    }
+  },
+);
+
+browserTest(
+  'the owner saves the SMTP channel, finds the secrets masked and reads the webhook address',
+  async (t) => {
+    const { page, stack } = t;
+    const configs = channelsOf(stack.api.state, TEST_COMPANY.id).configs;
+    const before = { ...configs.get('EMAIL') };
+    try {
+      await signInAsOwner(t);
+      await openSettings(t);
+      await text(page, 'Email & WhatsApp Channels').click();
+      await visible(text(page, 'Email Delivery Channel'));
+      await page.getByLabel('SMTP HOST', { exact: true }).fill('smtp.browser.example');
+      await page.getByLabel('PORT', { exact: true }).fill('2525');
+      await page.getByLabel('SMTP PASSWORD', { exact: true }).fill('browser-secret');
+      check(
+        (await page.getByLabel('SMTP PASSWORD', { exact: true }).getAttribute('type')) === 'password',
+        'the SMTP password is not a password field',
+      );
+      await t.screenshot('email');
+      await text(page, 'Save Config').click();
+      await eventually(() => t.dialogs.length > 0, 'Save Config showed no alert');
+      check(
+        lastDialog(t) === 'Saved\n\nEmail configuration saved.',
+        `it said ${JSON.stringify(lastDialog(t))}`,
+      );
+      const stored = configs.get('EMAIL') ?? {};
+      check(
+        stored.emailSmtpHost === 'smtp.browser.example' &&
+          stored.emailSmtpPort === 2525 &&
+          stored.emailSmtpPass === 'browser-secret',
+        `the server holds ${JSON.stringify({ host: stored.emailSmtpHost, port: stored.emailSmtpPort })}`,
+      );
+
+      await text(page, 'WhatsApp Business').click();
+      await visible(text(page, 'WhatsApp Cloud API'));
+      for (const label of ['PERMANENT ACCESS TOKEN', 'WEBHOOK VERIFY TOKEN']) {
+        const kind = await page.getByLabel(label, { exact: true }).getAttribute('type');
+        check(kind === 'password', `${label} is a ${kind} field`);
+      }
+      await text(page, 'View Meta Webhook Callback URL').click();
+      await eventually(() => t.dialogs.length > 1, 'the webhook button showed no alert');
+      check(
+        lastDialog(t) ===
+          `Webhook URL\n\nhttps://hooks.kalmero.example/whatsapp/${TEST_COMPANY.id}\n\nPaste this in Meta WhatsApp Manager → Configuration → Webhook.`,
+        `it said ${JSON.stringify(lastDialog(t))}`,
+      );
+      await t.screenshot('whatsapp');
+    } finally {
+      configs.set('EMAIL', before as Row);
+    }
+  },
+);
+
+browserTest('a sales user finds no channels row and a refusal at its address, with no request', async (t) => {
+  const { page, stack } = t;
+  await openLogin(page);
+  await submitLogin(page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
+  await reachHome(page);
+  const configReads = () => stack.api.requests({ method: 'GET', path: '/communication/config' }).length;
+  const before = configReads();
+  await openSettings(t);
+  await visible(text(page, 'Sync Queue & Conflict Manager'));
+  check(!(await text(page, 'Email & WhatsApp Channels').isVisible()), 'a sales user is offered the channels');
+  await t.screenshot('no-row');
+  await openAddress(page, '/communication-settings');
+  await visible(text(page, 'Admin access required'));
+  await visible(text(page, 'Only an owner or administrator can manage the email and WhatsApp channels.'));
+  await page.waitForTimeout(500);
+  check(configReads() === before, 'a GET "/communication/config" went out for a sales user');
+  await t.screenshot('refused');
+});
