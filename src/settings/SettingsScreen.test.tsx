@@ -15,6 +15,7 @@ import { BackgroundSyncService } from '../data/BackgroundSyncService';
 import { DatabaseService } from '../data/DatabaseService';
 import { useAppStore } from '../data/useAppStore';
 import { fiscalStartMonthOf, getDateRange } from '../insights/reportRanges';
+import { ReportsScreen } from '../insights/ReportsScreen';
 import { fiscalYearIsoRange } from './fiscalYear';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -110,19 +111,27 @@ describe('SettingsScreen', () => {
     });
   });
 
-  it('leaves the reports on the new month at once, with no further request', async () => {
-    await openSettings();
+  it('opens the reports on the new month at once, with no read of the accounting settings', async () => {
+    const view = await renderStack([
+      { name: 'Settings', component: SettingsScreen },
+      { name: 'Reports', component: ReportsScreen },
+    ]);
+    await screen.findByText('Sign Out');
     fireEvent.press(screen.getByText('January – December'));
     fireEvent.press(screen.getByText('July – June'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Saved'));
+    expect(fiscalStartMonthOf((await AuthService.getStoredCompany())?.fiscalYearStart)).toBe(7);
     h.server().clearLog();
-    const month = fiscalStartMonthOf((await AuthService.getStoredCompany())?.fiscalYearStart);
-    expect(month).toBe(7);
-    expect(getDateRange('this_year', month!, new Date(2026, 8, 1))).toEqual({
-      start: '2026-07-01',
-      end: '2027-06-30',
-    });
-    expect(h.server().requests()).toEqual([]);
+    act(() => view.navigation().navigate('Reports'));
+    await screen.findByText('NET PROFIT');
+    const range = getDateRange('this_year', 7)!;
+    const [query] = h
+      .server()
+      .requests({ path: '/v1/financial/profit-loss' })
+      .map((r) => r.query);
+    expect(query).toMatchObject({ startDate: range.start, endDate: range.end });
+    expect(range.start.slice(5)).toBe('07-01');
+    expect(accountingCalls('GET')).toEqual([]);
   });
 
   it('sends the month already chosen again and shows "Saved"', async () => {
