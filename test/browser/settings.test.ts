@@ -24,6 +24,14 @@ browserTest('the owner opens App Settings, moves the fiscal year to July and see
   const settings = insights(stack.api.state).accountingSettings;
   const company = stack.api.state.companies.get(TEST_COMPANY.id)!;
   const before = { settings: { ...settings.get(TEST_COMPANY.id) }, company: { ...company } };
+  // The demo year starts in July: start it in April first, so that choosing July changes it.
+  const year = new Date().getFullYear();
+  const april = {
+    fiscalYearStart: new Date(year, 3, 1).toISOString(),
+    fiscalYearEnd: new Date(year + 1, 2, 31, 23, 59, 59, 999).toISOString(),
+  };
+  settings.set(TEST_COMPANY.id, { ...before.settings, ...april });
+  Object.assign(company, april);
   try {
     await signInAsOwner(t);
     await openSettings(t);
@@ -42,7 +50,6 @@ browserTest('the owner opens App Settings, moves the fiscal year to July and see
       lastDialog(t) === 'Saved\n\nFiscal year changed to July – June',
       `it said ${JSON.stringify(lastDialog(t))}`,
     );
-    const year = new Date().getFullYear();
     const expected = {
       fiscalYearStart: new Date(year, 6, 1).toISOString(),
       fiscalYearEnd: new Date(year + 1, 5, 30, 23, 59, 59, 999).toISOString(),

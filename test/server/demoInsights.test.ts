@@ -21,7 +21,7 @@ describe('demo data of the dashboard, inbox, reports and assistant', () => {
     expect(banks.some((b: any) => typeof (b.currentBalance ?? b.availableBalance) === 'string')).toBe(true);
     expect((await get('/settings/tax'))[0]).toMatchObject({ rate: 5 });
     const accounting = await get('/settings/accounting');
-    expect(new Date(accounting.fiscalYearStart).getMonth()).toBe(3);
+    expect(new Date(accounting.fiscalYearStart).getMonth()).toBe(6);
     expect(accounting.fiscalYearEnd).toEqual(expect.any(String));
     // Sign-in sends the company with the same fiscal start, so the reports follow that year.
     const login = await call(server(), 'POST', '/auth/login', { body: DEMO_USERS.owner });
