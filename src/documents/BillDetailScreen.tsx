@@ -112,8 +112,12 @@ export function BillDetailScreen() {
     <View style={v.lines.length > 0 ? styles.footerApart : null}>
       <DetailCard>
         <SummaryRow label="Subtotal" value={money(v.subtotal)} />
-        {v.discount > 0 ? <SummaryRow label="Discount" value={`- ${money(v.discount)}`} colour={colors.error} /> : null}
-        {v.tax > 0 ? <SummaryRow label="Tax (GST/VAT)" value={`+ ${money(v.tax)}`} colour={colors.success} /> : null}
+        {v.discount > 0 ? (
+          <SummaryRow label="Discount" value={`- ${money(v.discount)}`} colour={colors.error} />
+        ) : null}
+        {v.tax > 0 ? (
+          <SummaryRow label="Tax (GST/VAT)" value={`+ ${money(v.tax)}`} colour={colors.success} />
+        ) : null}
         {v.freight > 0 ? <SummaryRow label="Freight Charges" value={`+ ${money(v.freight)}`} /> : null}
         {v.loading > 0 ? <SummaryRow label="Loading Charges" value={`+ ${money(v.loading)}`} /> : null}
         {v.misc > 0 ? <SummaryRow label="Misc Charges" value={`+ ${money(v.misc)}`} /> : null}
@@ -173,7 +177,13 @@ const createStyles = (c: ThemeColors) =>
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
     notFound: { ...typography.body, color: c.textSecondary },
     headCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    icon: { width: 44, height: 44, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center' },
+    icon: {
+      width: 44,
+      height: 44,
+      borderRadius: borderRadius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     headText: { flex: 1 },
     number: { ...typography.h3, color: c.text },
     vendor: { ...typography.bodySmall, color: c.textSecondary },

@@ -29,7 +29,9 @@ const day = (days: number) => {
 
 async function open(id: unknown) {
   const stack = await openDetail('BillDetail', BillDetailScreen, { billId: String(id) });
-  await waitFor(() => expect(screen.queryByText('BILL DATE') ?? screen.queryByText('Bill not found')).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.queryByText('BILL DATE') ?? screen.queryByText('Bill not found')).toBeTruthy(),
+  );
   return stack;
 }
 
@@ -75,11 +77,19 @@ describe('the status pill against today', () => {
     await open(bill.id);
     const text = screen.getByText(label);
     const style = [text.props.style].flat(Infinity);
-    expect(style.map((s: { color?: string } | null) => s?.color).filter(Boolean).pop()).toBe(colour);
+    expect(
+      style
+        .map((s: { color?: string } | null) => s?.color)
+        .filter(Boolean)
+        .pop(),
+    ).toBe(colour);
     const box = [hostViewAround(text).props.style].flat(Infinity);
-    expect(box.map((s: { backgroundColor?: string } | null) => s?.backgroundColor).filter(Boolean).pop()).toBe(
-      `${colour}18`,
-    );
+    expect(
+      box
+        .map((s: { backgroundColor?: string } | null) => s?.backgroundColor)
+        .filter(Boolean)
+        .pop(),
+    ).toBe(`${colour}18`);
   });
 });
 
@@ -167,10 +177,10 @@ describe('what the bill shows', () => {
       notes: 'Check the count',
     });
     await open(bill.id);
-    expect(screen.getByText('ATTACHMENTS (5)')).toBeTruthy();
+    expect(screen.getByText('Attachments (5)')).toBeTruthy();
     for (const name of ['invoice.pdf', 'scans/', 'grn.jpg', 'Quote.pdf', 'Attachment'])
       expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('NOTES')).toBeTruthy();
+    expect(screen.getByText('Notes')).toBeTruthy();
     expect(screen.getByText('Check the count')).toBeTruthy();
   });
 });
@@ -200,7 +210,10 @@ describe('actions', () => {
     const stop = onTransactionSaved(saved);
     const stack = await open(bill.id);
     fireEvent.press(screen.getByText('Delete Bill'));
-    expect(alerts.last()).toMatchObject({ title: 'Delete Bill', message: 'Are you sure you want to delete this bill?' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Delete Bill',
+      message: 'Are you sure you want to delete this bill?',
+    });
     expect(alerts.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -214,7 +227,12 @@ describe('actions', () => {
 
   it('a refused delete shows the server reason and stays', async () => {
     const bill = seed.bill({ status: 'DRAFT' });
-    h.server().inject({ method: 'DELETE', path: '/purchase/bills/:id', status: 409, body: { message: 'Bill is locked' } });
+    h.server().inject({
+      method: 'DELETE',
+      path: '/purchase/bills/:id',
+      status: 409,
+      body: { message: 'Bill is locked' },
+    });
     const stack = await open(bill.id);
     fireEvent.press(screen.getByText('Delete Bill'));
     await act(async () => alerts.press('Delete'));

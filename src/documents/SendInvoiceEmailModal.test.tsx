@@ -34,7 +34,9 @@ beforeEach(() => {
   events = [];
   const company = h.server().state.company(TEST_COMPANY.id);
   company.invoices.clear();
-  invoiceId = String(company.invoices.insert({ invoiceNumber: 'INV-0042', total: 1234.5, companyId: TEST_COMPANY.id }).id);
+  invoiceId = String(
+    company.invoices.insert({ invoiceNumber: 'INV-0042', total: 1234.5, companyId: TEST_COMPANY.id }).id,
+  );
 });
 
 /** The caller: opens the dialog with a record and may hand it another while shown. */
@@ -85,7 +87,9 @@ it('prefills from the invoice in its own currency, not the active one', async ()
 });
 
 it('without name, address or currency: "Customer", an empty recipient and the active currency', async () => {
-  await openDialog(invoice({ customerName: '', customerEmail: undefined, currency: undefined, total: undefined }));
+  await openDialog(
+    invoice({ customerName: '', customerEmail: undefined, currency: undefined, total: undefined }),
+  );
   expect(valueOf('To')).toBe('');
   expect(valueOf('Message')).toBe(
     'Dear Customer,\n\nPlease find attached invoice INV-0042 for $0.\n\nThank you for your business!',
@@ -108,9 +112,24 @@ it('sends the texts as they stand, then calls onSent before onClose', async () =
 
 it.each([
   ['a malformed address', invoice(), 'jo@northwind', 'Enter a valid recipient email address.'],
-  ['an unsaved invoice', invoice({ id: undefined }), 'jo@northwind.example', 'Save the invoice before sending it by email.'],
-  ['a still local invoice', invoice({ id: 'local_123' }), 'jo@northwind.example', 'Save the invoice before sending it by email.'],
-  ['an unsaved invoice and a bad address', invoice({ id: undefined }), 'nobody', 'Enter a valid recipient email address.'],
+  [
+    'an unsaved invoice',
+    invoice({ id: undefined }),
+    'jo@northwind.example',
+    'Save the invoice before sending it by email.',
+  ],
+  [
+    'a still local invoice',
+    invoice({ id: 'local_123' }),
+    'jo@northwind.example',
+    'Save the invoice before sending it by email.',
+  ],
+  [
+    'an unsaved invoice and a bad address',
+    invoice({ id: undefined }),
+    'nobody',
+    'Enter a valid recipient email address.',
+  ],
 ])('%s is refused in the dialog without a request', async (_case, record, to, message) => {
   await openDialog(record);
   fireEvent.changeText(field('To'), to);
@@ -122,10 +141,17 @@ it.each([
 });
 
 it.each([
-  ['the server body error', () => channelsOf(h.server().state, h.companyId()).configs.delete('EMAIL'), 'SMTP not configured'],
+  [
+    'the server body error',
+    () => channelsOf(h.server().state, h.companyId()).configs.delete('EMAIL'),
+    'SMTP not configured',
+  ],
   [
     'the server body message',
-    () => h.server().inject({ method: 'POST', path: /\/email$/, status: 502, body: { message: 'Mail relay down' } }),
+    () =>
+      h
+        .server()
+        .inject({ method: 'POST', path: /\/email$/, status: 502, body: { message: 'Mail relay down' } }),
     'Mail relay down',
   ],
 ])('a refusal shows %s and keeps the typed texts', async (_case, arrange, message) => {

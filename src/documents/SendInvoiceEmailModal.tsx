@@ -157,7 +157,12 @@ const createStyles = (c: ThemeColors) =>
     card: { backgroundColor: c.surfaceCard, borderRadius: borderRadius.lg, padding: spacing.md },
     title: { ...typography.h3, color: c.text },
     subtitle: { ...typography.bodySmall, color: c.textSecondary, marginTop: 2 },
-    label: { ...typography.metricLabel, color: c.textSecondary, marginTop: spacing.md, marginBottom: spacing.xs },
+    label: {
+      ...typography.metricLabel,
+      color: c.textSecondary,
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
+    },
     input: {
       ...typography.bodySmall,
       color: c.text,

@@ -28,7 +28,9 @@ beforeEach(() => {
   const c = seed.company();
   for (const list of [c.invoices, c.bills]) list.clear();
   insights(h.server().state).uploads.length = 0;
-  useAppStore.getState().setCompany({ id: TEST_COMPANY.id, name: 'Test Trading LLC', currency: 'USD' } as never);
+  useAppStore
+    .getState()
+    .setCompany({ id: TEST_COMPANY.id, name: 'Test Trading LLC', currency: 'USD' } as never);
 });
 
 async function open(id: unknown) {
@@ -71,7 +73,12 @@ describe('the WhatsApp reminder', () => {
   });
 
   it('without a phone, a number or a due: the chat is picked, the id names it, the total is outstanding', async () => {
-    const doc = seed.invoice({ invoiceNumber: '', amountDue: 0, customer: { name: 'Maple' }, customerName: '' });
+    const doc = seed.invoice({
+      invoiceNumber: '',
+      amountDue: 0,
+      customer: { name: 'Maple' },
+      customerName: '',
+    });
     useAppStore.getState().setCompany({ id: TEST_COMPANY.id, name: '', currency: 'GBP' } as never);
     await open(doc.id);
     await menu('WhatsApp Reminder');
@@ -85,7 +92,12 @@ describe('the WhatsApp reminder', () => {
   });
 
   it.each([
-    ['with a phone', { customerPhone: '0300 1234567' }, 'WhatsApp Error', 'Could not open WhatsApp directly.'],
+    [
+      'with a phone',
+      { customerPhone: '0300 1234567' },
+      'WhatsApp Error',
+      'Could not open WhatsApp directly.',
+    ],
     ['without a phone', {}, 'WhatsApp', 'Could not open WhatsApp.'],
   ])('a link that cannot be opened %s', async (_case, fields, title, message) => {
     const doc = seed.invoice(fields);
@@ -118,7 +130,10 @@ describe('attachments', () => {
     await screen.findByText('ATTACHMENTS (2)');
     expect(screen.getByText('Delivery note.pdf')).toBeTruthy();
     expect(screen.getByText('File')).toBeTruthy();
-    expect(h.calls('/documents', 'GET')[0].query).toEqual({ entityId: String(doc.id), entityType: 'INVOICE' });
+    expect(h.calls('/documents', 'GET')[0].query).toEqual({
+      entityId: String(doc.id),
+      entityType: 'INVOICE',
+    });
     fireEvent.press(screen.getByLabelText('More actions'));
     expect(screen.queryByText('Attach File')).toBeNull();
   });
@@ -170,9 +185,15 @@ describe('attachments', () => {
       await open(doc.id);
       __documentPicker.nextFile('receipt.pdf', '%PDF-1.4 tiny', 'application/pdf');
       await menu('Attach File');
-      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success', message: 'File attached successfully' }));
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({ title: 'Success', message: 'File attached successfully' }),
+      );
       const [sent] = h.calls('/documents/upload', 'POST');
-      const body = sent.body as { parts: string[]; fields: Record<string, string>; file: Record<string, unknown> };
+      const body = sent.body as {
+        parts: string[];
+        fields: Record<string, string>;
+        file: Record<string, unknown>;
+      };
       expect(body.parts).toEqual(['file', 'entityId', 'entityType', 'name']);
       expect(body.fields).toEqual({ entityId: String(doc.id), entityType: 'INVOICE', name: 'receipt.pdf' });
       expect(body.file).toMatchObject({ filename: 'receipt.pdf', mimetype: 'application/pdf', bytes: 13 });
@@ -195,12 +216,21 @@ describe('attachments', () => {
     });
 
     it.each([
-      ['the picker fails', () => __documentPicker.nextFailure(new Error('Picker unavailable')), 'Picker unavailable'],
+      [
+        'the picker fails',
+        () => __documentPicker.nextFailure(new Error('Picker unavailable')),
+        'Picker unavailable',
+      ],
       [
         'the server refuses',
         () => {
           __documentPicker.nextFile('big.pdf', 'x', 'application/pdf');
-          h.server().inject({ method: 'POST', path: '/documents/upload', status: 413, body: { message: 'File too large' } });
+          h.server().inject({
+            method: 'POST',
+            path: '/documents/upload',
+            status: 413,
+            body: { message: 'File too large' },
+          });
         },
         'File too large',
       ],
@@ -228,7 +258,10 @@ describe('attachments', () => {
       await open(local.id);
       __documentPicker.nextFile('late.pdf', 'x', 'application/pdf');
       await menu('Attach File');
-      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Sync this document before attaching a file.' });
+      expect(alerts.last()).toMatchObject({
+        title: 'Error',
+        message: 'Sync this document before attaching a file.',
+      });
       expect(__documentPicker.calls).toHaveLength(0);
       expect(h.calls(/^\/documents/)).toHaveLength(0);
       expect(h.calls(/local_/)).toHaveLength(0);

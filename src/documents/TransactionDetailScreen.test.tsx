@@ -23,7 +23,9 @@ beforeEach(() => {
   __sharing.reset();
   const c = seed.company();
   for (const list of [c.invoices, c.bills, c.paymentsReceived, c.paymentsMade]) list.clear();
-  useAppStore.getState().setCompany({ id: TEST_COMPANY.id, name: TEST_COMPANY.name, currency: 'USD' } as never);
+  useAppStore
+    .getState()
+    .setCompany({ id: TEST_COMPANY.id, name: TEST_COMPANY.name, currency: 'USD' } as never);
 });
 
 async function open(id: unknown) {
@@ -62,8 +64,20 @@ describe('the values drawn from the record', () => {
     ['a rate from amount over quantity', { amount: 50, quantity: 4 }, '4', '$12.50', '$50'],
     ['the amount as rate when the quantity is 0', { amount: 50, quantity: 0 }, '0', '$50', '$50'],
     ['a stored price', { amount: 30, quantity: 3, unitPrice: 10 }, '3', '$10', '$30'],
-    ['a text price that reads as a number', { total: '1,200', quantity: '2', rate: '600' }, '2', '$600', '$1,200'],
-    ['not a number falls back, never "NaN"', { amount: 'n/a', quantity: 'x', price: Infinity }, '0', '$0', '$0'],
+    [
+      'a text price that reads as a number',
+      { total: '1,200', quantity: '2', rate: '600' },
+      '2',
+      '$600',
+      '$1,200',
+    ],
+    [
+      'not a number falls back, never "NaN"',
+      { amount: 'n/a', quantity: 'x', price: Infinity },
+      '0',
+      '$0',
+      '$0',
+    ],
   ])('line: %s', async (_case, line, qty, rate, amount) => {
     const doc = seed.invoice({ items: [{ ...line }] });
     await open(doc.id);
@@ -80,7 +94,10 @@ describe('the values drawn from the record', () => {
       subtotal: 0,
       total: 'not a number',
       totalAmount: undefined,
-      items: [{ description: 'Beans', amount: 60, quantity: 2 }, { description: 'Mugs', amount: 15 }],
+      items: [
+        { description: 'Beans', amount: 60, quantity: 2 },
+        { description: 'Mugs', amount: 15 },
+      ],
     });
     await open(doc.id);
     expect(screen.getByText('Balance Due: $0')).toBeTruthy();
@@ -178,7 +195,10 @@ describe('an id that is a bill', () => {
 
     fireEvent.press(screen.getByLabelText('More actions'));
     fireEvent.press(screen.getByText('Delete'));
-    expect(alerts.last()).toMatchObject({ title: 'Delete', message: 'Are you sure you want to delete this?' });
+    expect(alerts.last()).toMatchObject({
+      title: 'Delete',
+      message: 'Are you sure you want to delete this?',
+    });
     expect(alerts.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -247,9 +267,13 @@ describe('loading', () => {
   });
 
   it('an id neither service finds: "Error" / "Failed to load details", then back', async () => {
-    const stack = await openDetail('TransactionDetail', TransactionDetailScreen, { invoiceId: 'inv_nowhere' });
+    const stack = await openDetail('TransactionDetail', TransactionDetailScreen, {
+      invoiceId: 'inv_nowhere',
+    });
     await waitFor(() => expect(stack.currentRoute()).toBe('Before'));
-    expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'Failed to load details' })]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Error', message: 'Failed to load details' }),
+    ]);
   });
 
   it('a stale failure after a newer load neither alerts nor leaves; the newer record stays', async () => {
@@ -257,7 +281,9 @@ describe('loading', () => {
     // The first load: the invoice read fails, the bill read is held until released.
     h.server().inject({ method: 'GET', path: `/sales/invoices/${doc.id}`, status: 500 });
     h.server().inject({ method: 'GET', path: `/purchase/bills/${doc.id}`, hold: true });
-    const stack = await openDetail('TransactionDetail', TransactionDetailScreen, { invoiceId: String(doc.id) });
+    const stack = await openDetail('TransactionDetail', TransactionDetailScreen, {
+      invoiceId: String(doc.id),
+    });
     await waitFor(() => expect(h.calls(`/purchase/bills/${doc.id}`)).toHaveLength(1));
 
     seed.company().invoices.update(String(doc.id), { notes: 'second' });
@@ -274,7 +300,9 @@ describe('loading', () => {
   it('a slow earlier answer does not replace a newer one', async () => {
     const doc = seed.invoice({ notes: 'old notes' });
     h.server().inject({ method: 'GET', path: `/sales/invoices/${doc.id}`, hold: true });
-    const stack = await openDetail('TransactionDetail', TransactionDetailScreen, { invoiceId: String(doc.id) });
+    const stack = await openDetail('TransactionDetail', TransactionDetailScreen, {
+      invoiceId: String(doc.id),
+    });
     await waitFor(() => expect(h.calls(`/sales/invoices/${doc.id}`)).toHaveLength(1));
     seed.company().invoices.update(String(doc.id), { notes: 'new notes' });
     await act(async () => stack.navigation().navigate('PaymentForm'));

@@ -4,7 +4,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { formatCurrency } from '../core/currency';
 import { isFeatureEnabled } from '../core/features';
-import { borderRadius, spacing, StatusBadge, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import {
+  borderRadius,
+  spacing,
+  StatusBadge,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../design';
 import { firstNonEmpty } from '../data/readingWords';
 import { useSafeInsets } from '../platform/safeArea';
 import { AttachmentsCard, DetailCard, InfoCell, NotesCard, SummaryRow } from './detail/detailParts';
@@ -105,9 +113,10 @@ export function TransactionDetailScreen() {
         </DetailCard>
 
         <AttachmentsCard
+          caps
           names={d.attachments.map((a) => String(firstNonEmpty(a.name, a.fileName) ?? 'File'))}
         />
-        <NotesCard notes={record.notes} />
+        <NotesCard caps notes={record.notes} />
       </ScrollView>
 
       {d.menuOpen ? (
@@ -139,13 +148,24 @@ export function TransactionDetailScreen() {
             ...(isFeatureEnabled('documents')
               ? [{ label: 'Attach File', icon: 'paperclip' as const, onPress: d.handleAttachFile }]
               : []),
-            { label: 'Delete', icon: 'trash-can-outline', colour: colors.error, ruled: true, onPress: d.handleDelete },
+            {
+              label: 'Delete',
+              icon: 'trash-can-outline',
+              colour: colors.error,
+              ruled: true,
+              onPress: d.handleDelete,
+            },
           ]}
         />
       ) : null}
 
       <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="More actions" onPress={d.toggleMenu} style={styles.square}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More actions"
+          onPress={d.toggleMenu}
+          style={styles.square}
+        >
           <MaterialCommunityIcons name="dots-horizontal" size={22} color={colors.text} />
         </Pressable>
         <Pressable

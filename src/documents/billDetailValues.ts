@@ -4,7 +4,14 @@
 import { getActiveCurrency } from '../core/currency';
 import { parseDate } from '../core/dates';
 import { isPaidStatus } from '../core/documentStatus';
-import { asNumber, finiteNumber, firstNonEmpty, firstSet, isRecord, type AnyRecord } from '../data/readingWords';
+import {
+  asNumber,
+  finiteNumber,
+  firstNonEmpty,
+  firstSet,
+  isRecord,
+  type AnyRecord,
+} from '../data/readingWords';
 
 export interface BillLine {
   key: string;

@@ -25,7 +25,11 @@ const COLOUR_OF: Readonly<Record<string, string>> = {
 };
 
 /** `now` is today's moment; a pending document due before its day is "OVERDUE". */
-export function getStatusStyle(status: unknown, dueDate: unknown, now: Date | number = new Date()): StatusStyle {
+export function getStatusStyle(
+  status: unknown,
+  dueDate: unknown,
+  now: Date | number = new Date(),
+): StatusStyle {
   const effective = getEffectiveStatus(status, dueDate, now);
   const colour = (effective && COLOUR_OF[effective]) || AMBER;
   return { bg: `${colour}18`, text: colour, label: effective || 'PENDING' };

@@ -4,7 +4,14 @@
 import { formatCurrency, getActiveCurrency } from '../core/currency';
 import { formatDisplayDate } from '../core/dates';
 import { getEffectiveStatus, isPaidStatus } from '../core/documentStatus';
-import { asNumber, finiteNumber, firstNonEmpty, firstSet, isRecord, type AnyRecord } from '../data/readingWords';
+import {
+  asNumber,
+  finiteNumber,
+  firstNonEmpty,
+  firstSet,
+  isRecord,
+  type AnyRecord,
+} from '../data/readingWords';
 
 export interface DetailLine {
   description: string;
@@ -120,7 +127,11 @@ export interface ReminderCompany {
 }
 
 /** The WhatsApp payment reminder; the asterisks are WhatsApp's bold marks. */
-export function reminderMessage(record: AnyRecord, values: DetailValues, company?: ReminderCompany | null): string {
+export function reminderMessage(
+  record: AnyRecord,
+  values: DetailValues,
+  company?: ReminderCompany | null,
+): string {
   const companyName = textOf(company?.name) || 'Our Company';
   const number = values.number || textOf(record.id).slice(0, 8);
   const currency = textOf(record.currency) || textOf(company?.currency) || 'PKR';

@@ -18,7 +18,9 @@ const demo = (stack: PreviewStack) => stack.api.state.company(TEST_COMPANY.id);
 const usd = (n: number) => formatCurrency(n, 'USD');
 
 function partlyPaid(stack: PreviewStack) {
-  const invoice = demo(stack).invoices.list().find((d) => d.status === 'PARTIALLY_PAID')!;
+  const invoice = demo(stack)
+    .invoices.list()
+    .find((d) => d.status === 'PARTIALLY_PAID')!;
   const payment = demo(stack)
     .paymentsReceived.list()
     .find((p) => String(p.invoiceId) === String(invoice.id))!;
@@ -32,7 +34,9 @@ async function openFromPayment(t: BrowserTestContext, payment: Row, heading: str
   await visible(text(t.page, 'TOTAL RECEIVED'));
   // Received and paid-out payments may share a reference: the row's badge tells them apart.
   const badge = payment.billId ? 'PAID' : 'RECEIVED';
-  await t.page.getByRole('button', { name: new RegExp(` ${badge} .* • ${payment.referenceNo}(?!\\d)`) }).click();
+  await t.page
+    .getByRole('button', { name: new RegExp(` ${badge} .* • ${payment.referenceNo}(?!\\d)`) })
+    .click();
   await visible(text(t.page, heading));
 }
 
@@ -43,7 +47,11 @@ browserTest(
   async (t) => {
     const { page, stack } = t;
     const { invoice, payment } = partlyPaid(stack);
-    const known = new Set(demo(stack).paymentsReceived.list().map((p) => String(p.id)));
+    const known = new Set(
+      demo(stack)
+        .paymentsReceived.list()
+        .map((p) => String(p.id)),
+    );
     const due = Number(invoice.amountDue);
     try {
       await openFromPayment(t, payment, `Invoice #${invoice.invoiceNumber}`);
@@ -115,7 +123,8 @@ browserTest('WhatsApp opens the click-to-chat address with the reminder text, en
 browserTest('deleting an invoice that has payments: the server refuses and the screen stays', async (t) => {
   const { page, stack } = t;
   const { invoice, payment } = partlyPaid(stack);
-  const deletes = () => stack.api.requests({ method: 'DELETE', path: `/sales/invoices/${invoice.id}` }).length;
+  const deletes = () =>
+    stack.api.requests({ method: 'DELETE', path: `/sales/invoices/${invoice.id}` }).length;
   const before = deletes();
   await openFromPayment(t, payment, `Invoice #${invoice.invoiceNumber}`);
   await page.getByRole('button', { name: 'More actions' }).click();

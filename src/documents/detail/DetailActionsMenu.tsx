@@ -3,7 +3,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, shadows, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../../design';
+import {
+  borderRadius,
+  shadows,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../../design';
 
 export interface MenuEntry {
   label: string;

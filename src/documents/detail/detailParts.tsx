@@ -4,7 +4,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { borderRadius, shadows, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../../design';
+import {
+  borderRadius,
+  shadows,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../../design';
 
 export function DetailCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const styles = useThemedStyles(createStyles);
@@ -37,13 +45,15 @@ export function SummaryRow(props: { label: string; value: string; colour?: strin
 }
 
 /** A headed card of file names, one line each; the rows do not react to taps. */
-export function AttachmentsCard({ names }: { names: string[] }) {
+export function AttachmentsCard({ names, caps = false }: { names: string[]; caps?: boolean }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   if (names.length === 0) return null;
   return (
     <DetailCard>
-      <Text style={styles.heading}>{`Attachments (${names.length})`.toUpperCase()}</Text>
+      <Text style={styles.heading}>
+        {caps ? `ATTACHMENTS (${names.length})` : `Attachments (${names.length})`}
+      </Text>
       {names.map((name, index) => (
         <View key={index} style={styles.fileRow}>
           <MaterialCommunityIcons name="paperclip" size={18} color={colors.textSecondary} />
@@ -56,12 +66,12 @@ export function AttachmentsCard({ names }: { names: string[] }) {
   );
 }
 
-export function NotesCard({ notes }: { notes: unknown }) {
+export function NotesCard({ notes, caps = false }: { notes: unknown; caps?: boolean }) {
   const styles = useThemedStyles(createStyles);
   if (notes === undefined || notes === null || notes === '') return null;
   return (
     <DetailCard>
-      <Text style={styles.heading}>NOTES</Text>
+      <Text style={styles.heading}>{caps ? 'NOTES' : 'Notes'}</Text>
       <Text style={styles.notes}>{String(notes)}</Text>
     </DetailCard>
   );

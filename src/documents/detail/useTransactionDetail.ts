@@ -190,4 +190,3 @@ export function useTransactionDetail(invoiceId: string, navigation: DetailNaviga
     handleAttachFile,
   };
 }
-
