@@ -54,8 +54,12 @@ export interface TransactionFormParams {
 // the assistant "customer" or "vendor".
 export type ContactsTab = 'CUSTOMERS' | 'VENDORS' | 'CUSTOMER' | 'VENDOR' | 'SUPPLIERS' | 'SUPPLIER';
 
+/** The list reads the first of these that is set. */
 export interface ContactsParams {
-  type?: ContactsTab | Lowercase<ContactsTab>;
+  type?: ContactsTab | Lowercase<ContactsTab> | (string & {});
+  initialTab?: string;
+  screen?: string;
+  tab?: string;
   [param: string]: unknown;
 }
 

@@ -21,12 +21,6 @@ function placeholder(title: string, name: string): ComponentType<object> {
   return PlaceholderScreen;
 }
 
-// Parties, items and payments
-export const ContactsScreen = placeholder('Contacts', 'ContactsScreen');
-export const CustomerDetailScreen = placeholder('Customer Details', 'CustomerDetailScreen');
-export const VendorDetailScreen = placeholder('Vendor Details', 'VendorDetailScreen');
-export const InventoryScreen = placeholder('Inventory', 'InventoryScreen');
-
 // Expenses, receipts and tracking
 export const ExpensesScreen = placeholder('Expenses', 'ExpensesScreen');
 

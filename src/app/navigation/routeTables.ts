@@ -23,6 +23,10 @@ import { PaymentsScreen } from '../../parties/PaymentsScreen';
 import { InvoicesScreen } from '../../documents/InvoicesScreen';
 import { CommunicationSettingsScreen } from '../../settings/CommunicationSettingsScreen';
 import { SettingsScreen } from '../../settings/SettingsScreen';
+import { ContactsScreen } from '../../parties/ContactsScreen';
+import { CustomerDetailScreen } from '../../parties/CustomerDetailScreen';
+import { InventoryScreen } from '../../parties/InventoryScreen';
+import { VendorDetailScreen } from '../../parties/VendorDetailScreen';
 import { SyncStatusScreen } from '../../settings/SyncStatusScreen';
 import { ChatScreen } from '../../insights/ChatScreen';
 import { NotificationsScreen } from '../../insights/NotificationsScreen';
@@ -33,11 +37,7 @@ import { TransactionDetailScreen } from '../../documents/TransactionDetailScreen
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
 import {
-  ContactsScreen,
-  CustomerDetailScreen,
   ExpensesScreen,
-  InventoryScreen,
-  VendorDetailScreen,
 } from './placeholderScreens';
 import type { SignedInRouteName, SignedOutRouteName } from '../../core/routes';
 

@@ -10,7 +10,7 @@ import {
 import { MoreScreen } from '../../settings/MoreScreen';
 import { DashboardScreen } from '../../insights/DashboardScreen';
 import { TransactionsScreen } from '../../documents/TransactionsScreen';
-import { ContactsScreen } from './placeholderScreens';
+import { ContactsScreen } from '../../parties/ContactsScreen';
 import type { ContactsParams, TabRouteName } from '../../core/routes';
 
 type User = PermissionSubject | null | undefined;

@@ -1,0 +1,316 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ContactsParams } from '../core/routes';
+import { failureReason } from '../core/failureReason';
+import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import { Badge } from '../design/components/Badge';
+import { EmptyStateView } from '../design/components/EmptyStateView';
+import { Haptics } from '../design/components/Haptics';
+import { CustomerService } from '../data/CustomerService';
+import type { Contact } from '../data/types';
+import { VendorService } from '../data/VendorService';
+import { showAlert } from '../platform/alert';
+import {
+  avatarLetter,
+  balanceText,
+  contactSubtitle,
+  displayNameOf,
+  filterContacts,
+  initialTab,
+  kindWords,
+  longPressMessage,
+  requestedTabWord,
+  tabFromWord,
+  tabTitle,
+  type ContactsTabKey,
+} from './contacts/contactsList';
+import { useContactsLists } from './contacts/useContactsLists';
+
+interface Navigation {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  setOptions(options: { title?: string }): void;
+}
+
+interface Props {
+  navigation: Navigation;
+  route: { params?: ContactsParams };
+}
+
+export function ContactsScreen({ navigation, route }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const params = route.params;
+  const lists = useContactsLists();
+  const { loadContacts } = lists;
+  const [tab, setTab] = useState<ContactsTabKey>(() => initialTab(params));
+  const [search, setSearch] = useState('');
+  const chosenByHand = useRef(false);
+  const tabRef = useRef(tab);
+  useEffect(() => {
+    tabRef.current = tab;
+  }, [tab]);
+
+  const { type, initialTab: initial, screen, tab: tabParam } = params ?? {};
+  useFocusEffect(
+    useCallback(() => {
+      const word = requestedTabWord({ type, initialTab: initial, screen, tab: tabParam } as ContactsParams);
+      if (word === undefined || chosenByHand.current) {
+        navigation.setOptions({ title: tabTitle(tabRef.current) });
+      } else {
+        const asked = tabFromWord(word);
+        if (asked) {
+          setTab(asked);
+          navigation.setOptions({ title: tabTitle(asked) });
+        }
+      }
+      void loadContacts();
+    }, [navigation, loadContacts, type, initial, screen, tabParam]),
+  );
+
+  const chooseTab = (next: ContactsTabKey) => {
+    chosenByHand.current = true;
+    setTab(next);
+    setSearch('');
+    navigation.setOptions({ title: tabTitle(next) });
+  };
+
+  const current = tab === 'VENDORS' ? lists.vendors : lists.customers;
+  const shown = useMemo(() => filterContacts(current, search), [current, search]);
+  const words = kindWords(tab);
+
+  const openDetail = useCallback(
+    (contact: Contact) => {
+      if (tab === 'VENDORS') navigation.navigate('VendorDetail', { vendorId: contact.id });
+      else navigation.navigate('CustomerDetail', { customerId: contact.id });
+    },
+    [navigation, tab],
+  );
+
+  const handleDelete = useCallback(
+    (id: string, onTab: ContactsTabKey) => {
+      const { Kind } = kindWords(onTab);
+      showAlert(`Delete ${Kind}`, 'Are you sure?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            void (async () => {
+              try {
+                await (onTab === 'VENDORS' ? VendorService : CustomerService).delete(id);
+              } catch (error) {
+                console.warn('[Contacts] Delete failed:', failureReason(error));
+                showAlert('Error', `Failed to delete ${Kind}`);
+                return;
+              }
+              await loadContacts();
+              showAlert('Success', `${Kind} deleted`);
+            })();
+          },
+        },
+      ]);
+    },
+    [loadContacts],
+  );
+
+  const handleLongPress = useCallback(
+    (contact: Contact) => {
+      void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
+      const type = tab === 'VENDORS' ? 'vendor' : 'customer';
+      showAlert(`${displayNameOf(contact.name, 'Unnamed Contact')} Actions`, longPressMessage(contact), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'View Details', onPress: () => openDetail(contact) },
+        { text: 'Edit', onPress: () => navigation.navigate('ContactForm', { type, contactId: contact.id }) },
+        { text: 'Delete', style: 'destructive', onPress: () => handleDelete(contact.id, tab) },
+      ]);
+    },
+    [tab, openDetail, navigation, handleDelete],
+  );
+
+  if (lists.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.tabs}>
+        {(['CUSTOMERS', 'VENDORS'] as const).map((key) => {
+          const active = tab === key;
+          const count = (key === 'VENDORS' ? lists.vendors : lists.customers).length;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => chooseTab(key)}
+              style={[styles.tab, active && { backgroundColor: colors.brand, borderColor: colors.brand }]}
+            >
+              <Text style={[styles.tabText, active && styles.tabTextActive]}>{tabTitle(key)}</Text>
+              <View style={[styles.count, active && styles.countActive]}>
+                <Text style={[styles.countText, active && styles.tabTextActive]}>{count}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="magnify" size={18} color={colors.textSecondary} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={`Search ${words.kinds}...`}
+          placeholderTextColor={colors.textTertiary}
+          style={styles.searchInput}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+
+      <FlatList
+        data={shown}
+        keyExtractor={(c) => c.id}
+        renderItem={({ item }) => (
+          <ContactRow contact={item} onPress={openDetail} onLongPress={handleLongPress} />
+        )}
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={lists.refreshing}
+            onRefresh={lists.handleRefresh}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyStateView title={`No ${words.kinds} yet`} message={`Tap + to add your first ${words.kind}`} />
+        }
+      />
+    </View>
+  );
+}
+
+const ContactRow = memo(function ContactRow({
+  contact,
+  onPress,
+  onLongPress,
+}: {
+  contact: Contact;
+  onPress: (contact: Contact) => void;
+  onLongPress: (contact: Contact) => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const name = displayNameOf(contact.name, 'Unnamed Contact');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(contact)}
+      onLongPress={() => onLongPress(contact)}
+      delayLongPress={400}
+      style={styles.row}
+    >
+      <View style={[styles.avatar, { backgroundColor: colors.brandLight }]}>
+        <Text style={[styles.avatarText, { color: colors.brand }]}>{avatarLetter(name)}</Text>
+      </View>
+      <View style={styles.rowBody}>
+        <Text numberOfLines={1} style={styles.rowName}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={styles.rowMeta}>
+          {contactSubtitle(contact)}
+        </Text>
+      </View>
+      <View style={styles.rowEnd}>
+        <Text style={styles.rowBalance}>{balanceText(contact.balance)}</Text>
+        <Badge
+          text={contact.isActive === true ? 'Active' : 'Inactive'}
+          variant={contact.isActive === true ? 'success' : 'default'}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const createStyles = (c: ThemeColors) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: c.background },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+    tabs: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, paddingBottom: 0 },
+    tab: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.xs,
+      paddingVertical: spacing.sm,
+      borderRadius: borderRadius.full,
+      borderWidth: 1,
+      borderColor: c.cardBorder,
+      backgroundColor: c.surfaceCard,
+    },
+    tabText: { ...typography.bodySmall, color: c.textSecondary, fontWeight: '600' },
+    tabTextActive: { color: c.white, fontWeight: '700' },
+    count: { minWidth: 22, paddingHorizontal: 6, borderRadius: borderRadius.full, backgroundColor: c.border },
+    countActive: { backgroundColor: 'rgba(255,255,255,0.25)' },
+    countText: { ...typography.caption, color: c.textSecondary, textAlign: 'center' },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      margin: spacing.md,
+      marginBottom: spacing.sm,
+      paddingHorizontal: spacing.md,
+      borderRadius: borderRadius.md,
+      borderWidth: 1,
+      borderColor: c.inputBorder,
+      backgroundColor: c.surfaceCard,
+    },
+    searchInput: {
+      flex: 1,
+      ...typography.body,
+      color: c.text,
+      paddingVertical: spacing.sm,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      marginBottom: spacing.sm,
+      borderRadius: borderRadius.md,
+      borderWidth: 1,
+      borderColor: c.cardBorder,
+      backgroundColor: c.surfaceCard,
+    },
+    avatar: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+    avatarText: { ...typography.h4 },
+    rowBody: { flex: 1 },
+    rowName: { ...typography.body, color: c.text, fontWeight: '600' },
+    rowMeta: { ...typography.caption, color: c.textSecondary, marginTop: 2 },
+    rowEnd: { alignItems: 'flex-end', gap: 4 },
+    rowBalance: { ...typography.bodySmall, color: c.text, fontWeight: '700' },
+  });
