@@ -104,7 +104,11 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
   const displayName = displayNameOf(customer.name, 'Unnamed Customer');
   const balance = finiteNumber(customer.balance, 0);
   const events = buildTimeline(invoices, payments);
-  const dotColour: Record<TimelineDot, string> = { error: colors.error, success: colors.success, brand: colors.brand };
+  const dotColour: Record<TimelineDot, string> = {
+    error: colors.error,
+    success: colors.success,
+    brand: colors.brand,
+  };
 
   const handleWhatsAppReminder = async () => {
     if (!phone) {
@@ -169,7 +173,12 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
             disabled: !phone,
             onPress: () => void handleWhatsAppReminder(),
           },
-          { label: 'Statement', icon: 'file-document-outline', colour: colors.brand, onPress: handleStatementPDF },
+          {
+            label: 'Statement',
+            icon: 'file-document-outline',
+            colour: colors.brand,
+            onPress: handleStatementPDF,
+          },
           {
             label: 'Invoice',
             icon: 'plus',

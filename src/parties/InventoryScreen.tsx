@@ -13,7 +13,15 @@ import {
 } from 'react-native';
 
 import { formatCurrency } from '../core/currency';
-import { borderRadius, shadows, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import {
+  borderRadius,
+  shadows,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ThemeColors,
+} from '../design';
 import { EmptyIcon, type EmptyIconGlyphProps } from '../design/components/EmptyIcon';
 import { finiteNumber } from '../data/readingWords';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
@@ -84,7 +92,10 @@ export function InventoryScreen({ navigation, route }: Props) {
           accessibilityState={{ selected: lowOn }}
           accessibilityLabel="LOW / OUT"
           onPress={list.toggleLowStock}
-          style={[styles.figure, lowOn && { borderColor: colors.warning, backgroundColor: `${colors.warning}15` }]}
+          style={[
+            styles.figure,
+            lowOn && { borderColor: colors.warning, backgroundColor: `${colors.warning}15` },
+          ]}
         >
           <Text style={styles.figureLabel}>LOW / OUT</Text>
           <Text style={[styles.figureValue, { color: colors.warning }]}>{list.figures.lowOrOut}</Text>
@@ -104,7 +115,11 @@ export function InventoryScreen({ navigation, route }: Props) {
             autoCapitalize="none"
           />
           {searching ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => list.handleSearch('')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => list.handleSearch('')}
+            >
               <MaterialCommunityIcons name="close" size={18} color={colors.textSecondary} />
             </Pressable>
           ) : null}
@@ -125,10 +140,19 @@ export function InventoryScreen({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityState={{ selected: lowOn }}
             onPress={list.toggleLowStock}
-            style={[styles.chip, lowOn && { backgroundColor: `${colors.warning}18`, borderColor: colors.warning }]}
+            style={[
+              styles.chip,
+              lowOn && { backgroundColor: `${colors.warning}18`, borderColor: colors.warning },
+            ]}
           >
-            <MaterialCommunityIcons name="alert-outline" size={14} color={lowOn ? colors.warning : colors.textSecondary} />
-            <Text style={[styles.chipText, lowOn && { color: colors.warning, fontWeight: '700' }]}>Low Stock</Text>
+            <MaterialCommunityIcons
+              name="alert-outline"
+              size={14}
+              color={lowOn ? colors.warning : colors.textSecondary}
+            />
+            <Text style={[styles.chipText, lowOn && { color: colors.warning, fontWeight: '700' }]}>
+              Low Stock
+            </Text>
           </Pressable>
           {renderChip(ALL_CATEGORIES)}
           {list.chips.map(renderChip)}
@@ -151,7 +175,9 @@ export function InventoryScreen({ navigation, route }: Props) {
         ListEmptyComponent={
           <View style={styles.empty}>
             <EmptyIcon icon={PackageGlyph} color={colors.brand} size={32} />
-            <Text style={styles.emptyTitle}>{searching ? 'No items match your search' : 'No items in inventory'}</Text>
+            <Text style={styles.emptyTitle}>
+              {searching ? 'No items match your search' : 'No items in inventory'}
+            </Text>
             <Text style={styles.emptyText}>
               {searching ? 'Try a different search term' : 'Tap + to add your first item'}
             </Text>
@@ -189,7 +215,13 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
   );
 }
 
-const ItemRow = memo(function ItemRow({ item, onPress }: { item: InventoryItem; onPress: (item: InventoryItem) => void }) {
+const ItemRow = memo(function ItemRow({
+  item,
+  onPress,
+}: {
+  item: InventoryItem;
+  onPress: (item: InventoryItem) => void;
+}) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const avatar = getAvatarColor(item.name);
@@ -258,7 +290,13 @@ const createStyles = (c: ThemeColors) =>
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
-    scan: { width: 46, height: 46, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center' },
+    scan: {
+      width: 46,
+      height: 46,
+      borderRadius: borderRadius.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     chips: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
     chip: {
       flexDirection: 'row',

@@ -29,7 +29,15 @@ export interface PartyHeroProps {
   actions: QuickActionSpec[];
 }
 
-export function PartyHero({ displayName, isActive, avatarColour, label, amount, amountColour, actions }: PartyHeroProps) {
+export function PartyHero({
+  displayName,
+  isActive,
+  avatarColour,
+  label,
+  amount,
+  amountColour,
+  actions,
+}: PartyHeroProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const active = isActive === true;
@@ -101,12 +109,24 @@ export function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
   );
 }
 
-export function FooterButtons({ editLabel, onEdit, onDelete }: { editLabel: string; onEdit: () => void; onDelete: () => void }) {
+export function FooterButtons({
+  editLabel,
+  onEdit,
+  onDelete,
+}: {
+  editLabel: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.footer}>
-      <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.footerButton, { backgroundColor: colors.brand }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onEdit}
+        style={[styles.footerButton, { backgroundColor: colors.brand }]}
+      >
         <MaterialCommunityIcons name="pencil" size={18} color={colors.white} />
         <Text style={[styles.footerText, { color: colors.white }]}>{editLabel}</Text>
       </Pressable>
@@ -138,7 +158,12 @@ export const createStyles = (c: ThemeColors) =>
     avatarText: { ...typography.h3, color: '#FFFFFF' },
     heroName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     name: { ...typography.h3, color: c.text, flexShrink: 1 },
-    amountLabel: { ...typography.metricLabel, color: c.textSecondary, letterSpacing: 0.8, marginTop: spacing.md },
+    amountLabel: {
+      ...typography.metricLabel,
+      color: c.textSecondary,
+      letterSpacing: 0.8,
+      marginTop: spacing.md,
+    },
     amount: { ...typography.amountLarge, marginTop: spacing.xs },
     actions: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.md },
     action: {
@@ -170,7 +195,12 @@ export const createStyles = (c: ThemeColors) =>
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
     root: { flex: 1, backgroundColor: c.background },
     sectionTitle: { ...typography.h4, color: c.text, marginHorizontal: spacing.md, marginTop: spacing.lg },
-    muted: { ...typography.bodySmall, color: c.textSecondary, textAlign: 'center', paddingVertical: spacing.md },
+    muted: {
+      ...typography.bodySmall,
+      color: c.textSecondary,
+      textAlign: 'center',
+      paddingVertical: spacing.md,
+    },
     eventRow: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs + 2 },
     dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
     eventBody: { flex: 1 },

@@ -125,7 +125,13 @@ export function VendorDetailScreen({ navigation, route }: Props) {
         amount={formatCompactCurrency(finiteNumber(vendor.balance, 0))}
         amountColour={PAYABLE_COLOUR}
         actions={[
-          { label: 'Call', icon: 'phone', colour: colors.brand, disabled: !phone, onPress: () => quietly(`tel:${phone}`) },
+          {
+            label: 'Call',
+            icon: 'phone',
+            colour: colors.brand,
+            disabled: !phone,
+            onPress: () => quietly(`tel:${phone}`),
+          },
           {
             label: 'WhatsApp',
             icon: 'chat-outline',
@@ -145,7 +151,11 @@ export function VendorDetailScreen({ navigation, route }: Props) {
             colour: colors.white,
             primary: true,
             onPress: () =>
-              navigation.navigate('TransactionForm', { type: 'BILL', contactId: vendor.id, contactName: vendor.name }),
+              navigation.navigate('TransactionForm', {
+                type: 'BILL',
+                contactId: vendor.id,
+                contactName: vendor.name,
+              }),
           },
         ]}
       />

@@ -39,12 +39,12 @@ describe('demo mode', () => {
       rows(invoices.body)
         .map((i) => i.status)
         .sort(),
-    ).toEqual(['PAID', 'PARTIALLY_PAID', 'PENDING', 'PENDING']);
+    ).toEqual(['PAID', 'PARTIALLY_PAID', 'PARTIALLY_PAID', 'PENDING', 'PENDING', 'PENDING', 'PENDING']);
     expect(
       rows(bills.body)
         .map((b) => b.status)
         .sort(),
-    ).toEqual(['DRAFT', 'PAID', 'UNPAID']);
+    ).toEqual(['DRAFT', 'PAID', 'PAID', ...Array(8).fill('UNPAID')]);
   });
 
   it('the part-paid invoice has one listed attachment; a draft bill has charges; a bill keeps its own files', async () => {
@@ -68,11 +68,15 @@ describe('demo mode', () => {
   });
 
   it.each([
-    ['/sales/invoices', 'UNPAID,PARTIAL', ['PARTIALLY_PAID', 'PENDING', 'PENDING']],
-    ['/sales/invoices', 'partially_paid', ['PARTIALLY_PAID']],
+    [
+      '/sales/invoices',
+      'UNPAID,PARTIAL',
+      ['PARTIALLY_PAID', 'PARTIALLY_PAID', 'PENDING', 'PENDING', 'PENDING', 'PENDING'],
+    ],
+    ['/sales/invoices', 'partially_paid', ['PARTIALLY_PAID', 'PARTIALLY_PAID']],
     ['/sales/invoices', 'PAID', ['PAID']],
-    ['/purchase/bills', 'UNPAID,PARTIAL', ['UNPAID']],
-    ['/purchase/bills', 'PAID, PARTIAL', ['PAID']],
+    ['/purchase/bills', 'UNPAID,PARTIAL', Array(8).fill('UNPAID')],
+    ['/purchase/bills', 'PAID, PARTIAL', ['PAID', 'PAID']],
   ])('GET %s with status %s lists the rows of those statuses', async (path, status, expected) => {
     const token = await signInDemo();
     const res = await call(server(), 'GET', `${path}?status=${encodeURIComponent(status)}&limit=1000`, {

@@ -1,6 +1,7 @@
 import { seedCatalogueDemo } from './demoCatalogue';
 import { seedInsightsDemo } from './demoInsights';
 import { insights } from './insightsState';
+import { seedPartiesDemo } from './demoParties';
 import { documentTotals, normaliseLines } from './documents';
 import { configureDemoChannels } from './communication';
 import { BILLS, INVOICES, partyRecord, resettle, type DocumentKind } from './routes/documents';
@@ -262,4 +263,5 @@ export function seedDemo(state: ServerState): void {
   });
   seedInsightsDemo(state, DEMO_USERS.owner.id);
   seedCatalogueDemo(company);
+  seedPartiesDemo(company, { contact, addDocument, addPayment });
 }

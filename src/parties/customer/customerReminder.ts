@@ -26,9 +26,16 @@ export interface ReminderInput {
   now?: Date;
 }
 
-export function reminderMessage({ customerName, companyName, balance, documents, now }: ReminderInput): string {
+export function reminderMessage({
+  customerName,
+  companyName,
+  balance,
+  documents,
+  now,
+}: ReminderInput): string {
   const open = openDocuments(documents, now);
-  const name = typeof customerName === 'string' && customerName.trim() !== '' ? customerName.trim() : 'Customer';
+  const name =
+    typeof customerName === 'string' && customerName.trim() !== '' ? customerName.trim() : 'Customer';
   const company = typeof companyName === 'string' && companyName !== '' ? companyName : 'Our Company';
   let body: string[];
   if (open.length > 0) {

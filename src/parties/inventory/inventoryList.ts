@@ -95,6 +95,8 @@ export function soldCount(item: InventoryItem): number {
 }
 
 /** The screen asks for low stock when either param says so. */
-export function paramsAskLowStock(params: { showLowStockOnly?: unknown; filter?: unknown } | undefined): boolean {
+export function paramsAskLowStock(
+  params: { showLowStockOnly?: unknown; filter?: unknown } | undefined,
+): boolean {
   return params?.showLowStockOnly === true || params?.filter === 'low_stock';
 }

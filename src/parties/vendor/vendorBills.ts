@@ -46,7 +46,8 @@ export function billLine(bill: VendorBill): string {
   return [total, billDay(bill.date), status].join(' • ');
 }
 
-export const billDotColour = (bill: VendorBill) => (isPaidStatus(bill.status) ? BILL_PAID_DOT : BILL_OPEN_DOT);
+export const billDotColour = (bill: VendorBill) =>
+  isPaidStatus(bill.status) ? BILL_PAID_DOT : BILL_OPEN_DOT;
 
 export function vendorChatLink(phone: unknown): string {
   const digits = typeof phone === 'string' ? phone.replace(/[^0-9]/g, '') : '';
