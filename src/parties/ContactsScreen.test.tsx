@@ -57,6 +57,14 @@ function owes(contactId: string, amountDue: number) {
   });
 }
 
+const menuPress = (text: string) =>
+  fireEvent.press(within(screen.getByTestId('bottom-sheet-panel')).getByText(text));
+const menuTexts = () =>
+  within(screen.getByTestId('bottom-sheet-panel'))
+    .getAllByRole('button')
+    .map((b) => within(b).queryAllByText(/./)[0]?.props.children)
+    .filter(Boolean);
+
 function seedBoth() {
   owes(seed('CUSTOMER', { name: 'Harbor Goods', email: 'orders@harbor.example', phone: '5550107788' }), 355);
   seed('CUSTOMER', { name: 'Bluebird Cafe', phone: '+1 555 0142' });
@@ -135,17 +143,11 @@ describe('the long-press menu', () => {
     owes(seed('CUSTOMER', { name: 'Bluebird Cafe' }), 1200.5);
     await openList();
     fireEvent(screen.getByText('Bluebird Cafe'), 'longPress');
-    expect(alerts.last()).toMatchObject({
-      title: 'Bluebird Cafe Actions',
-      message: 'No email • Balance: $1,200.50',
-    });
-    expect(alerts.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['View Details', undefined],
-      ['Edit', undefined],
-      ['Delete', 'destructive'],
-    ]);
-    await act(async () => alerts.press('Edit'));
+    const menu = within(screen.getByTestId('bottom-sheet-panel'));
+    expect(menu.getByText('Bluebird Cafe Actions')).toBeTruthy();
+    expect(menu.getByText('No email • Balance: $1,200.50')).toBeTruthy();
+    expect(menuTexts()).toEqual(['Cancel', 'View Details', 'Edit', 'Delete']);
+    await act(async () => menuPress('Edit'));
     await screen.findByText('ContactForm screen');
     expect(stack.navigation().getCurrentRoute()?.params).toEqual({
       type: 'customer',
@@ -160,7 +162,7 @@ describe('the long-press menu', () => {
     await openList();
 
     fireEvent(screen.getByText('Quiet Lane Bakery'), 'longPress');
-    alerts.press('Delete');
+    await act(async () => menuPress('Delete'));
     expect(alerts.last()).toMatchObject({ title: 'Delete Customer', message: 'Are you sure?' });
     let rowsAtSuccess: string[] = [];
     const gets = () => h.calls('/contacts', 'GET').length;
@@ -174,7 +176,7 @@ describe('the long-press menu', () => {
     expect(company().contacts.get(quiet)).toBeUndefined();
 
     fireEvent(screen.getByText('Harbor Goods'), 'longPress');
-    alerts.press('Delete');
+    await act(async () => menuPress('Delete'));
     const afterSuccess = gets();
     await act(async () => alerts.press('Delete'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
@@ -191,7 +193,7 @@ describe('the long-press menu', () => {
 
     h.offline();
     fireEvent(screen.getByText('Paper Co'), 'longPress');
-    alerts.press('Delete');
+    await act(async () => menuPress('Delete'));
     expect(alerts.last()!.title).toBe('Delete Vendor');
     await act(async () => alerts.press('Delete'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Success'));

@@ -14,7 +14,16 @@ import {
 
 import type { ContactsParams } from '../core/routes';
 import { failureReason } from '../core/failureReason';
-import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
+import {
+  ActionMenu,
+  borderRadius,
+  spacing,
+  typography,
+  useTheme,
+  useThemedStyles,
+  type ActionMenuEntry,
+  type ThemeColors,
+} from '../design';
 import { Badge } from '../design/components/Badge';
 import { EmptyStateView } from '../design/components/EmptyStateView';
 import { Haptics } from '../design/components/Haptics';
@@ -125,19 +134,23 @@ export function ContactsScreen({ navigation, route }: Props) {
     [loadContacts],
   );
 
-  const handleLongPress = useCallback(
-    (contact: Contact) => {
-      void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
-      const type = tab === 'VENDORS' ? 'vendor' : 'customer';
-      showAlert(`${displayNameOf(contact.name, 'Unnamed Contact')} Actions`, longPressMessage(contact), [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'View Details', onPress: () => openDetail(contact) },
-        { text: 'Edit', onPress: () => navigation.navigate('ContactForm', { type, contactId: contact.id }) },
-        { text: 'Delete', style: 'destructive', onPress: () => handleDelete(contact.id, tab) },
-      ]);
-    },
-    [tab, openDetail, navigation, handleDelete],
-  );
+  // Four entries: more than Android's system alert shows, so the kit's action menu.
+  const [menuFor, setMenuFor] = useState<Contact | null>(null);
+  const handleLongPress = useCallback((contact: Contact) => {
+    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
+    setMenuFor(contact);
+  }, []);
+  const closeMenu = useCallback(() => setMenuFor(null), []);
+  const menuEntries = useMemo<ActionMenuEntry[]>(() => {
+    if (!menuFor) return [];
+    const type = tab === 'VENDORS' ? 'vendor' : 'customer';
+    return [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'View Details', onPress: () => openDetail(menuFor) },
+      { text: 'Edit', onPress: () => navigation.navigate('ContactForm', { type, contactId: menuFor.id }) },
+      { text: 'Delete', style: 'destructive', onPress: () => handleDelete(menuFor.id, tab) },
+    ];
+  }, [menuFor, tab, openDetail, navigation, handleDelete]);
 
   if (lists.loading) {
     return (
@@ -205,6 +218,13 @@ export function ContactsScreen({ navigation, route }: Props) {
         ListEmptyComponent={
           <EmptyStateView title={`No ${words.kinds} yet`} message={`Tap + to add your first ${words.kind}`} />
         }
+      />
+      <ActionMenu
+        visible={menuFor !== null}
+        title={menuFor ? `${displayNameOf(menuFor.name, 'Unnamed Contact')} Actions` : ''}
+        message={menuFor ? longPressMessage(menuFor) : ''}
+        entries={menuEntries}
+        onClose={closeMenu}
       />
     </View>
   );
