@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SAFE_AREA } from '../../../test/design/renderInTheme';
 import { clearDeviceStorage } from '../../../test/helpers/session';
@@ -143,7 +143,8 @@ describe('headers of the stack routes', () => {
   it.each([
     ['More', 'More'],
     ['TransactionDetail', 'Details'],
-    ['Contacts', 'Contacts'],
+    // The list titles itself after its tab, customers without params.
+    ['Contacts', 'Customers'],
     // The contact form replaces the registered "Contact Form" with its own title.
     ['ContactForm', 'Add Customer'],
     ['CustomerDetail', 'Customer Details'],
@@ -306,7 +307,9 @@ describe('tabs', () => {
         name: 'Parties',
         params: { type: partiesType },
       });
-      expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Parties', headerShown: true });
+      // The list titles itself after the tab the params chose.
+      const title = partiesType === 'VENDORS' ? 'Suppliers' : 'Customers';
+      await waitFor(() => expect(navigationRef.getCurrentOptions()).toMatchObject({ title, headerShown: true }));
     }
   });
 
