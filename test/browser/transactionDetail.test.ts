@@ -8,9 +8,10 @@ import { TEST_COMPANY } from '../server/seed';
 import { INVOICES, resettle } from '../server/routes/documents';
 import type { PreviewStack } from '../../scripts/previewStack';
 import { formatCurrency } from '../../src/core/currency';
-import { gone, openAddress, text, visible } from './app';
+import { gone, OFFLINE_MESSAGE, onScreen, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
+import { queueRows, readStoredDatabase, setting } from './storedDatabase';
 
 type Row = Record<string, any>;
 
@@ -156,3 +157,63 @@ browserTest('a bill payment opens its bill as a purchase from a vendor, without 
   await gone(page.getByRole('button', { name: 'WhatsApp', exact: true }));
   await t.screenshot('bill');
 });
+
+browserTest(
+  'an edit saved offline from the detail shows from the local copy and reaches the server once',
+  async (t) => {
+    const { page, stack, context } = t;
+    const { invoice, payment } = partlyPaid(stack);
+    const original = { ...invoice };
+    const note = `Left at reception ${Date.now()}`;
+    const puts = () => stack.api.requests({ method: 'PUT', path: `/sales/invoices/${invoice.id}` }).length;
+    const putsBefore = puts();
+    try {
+      await openFromPayment(t, payment, `Invoice #${invoice.invoiceNumber}`);
+      await eventually(
+        async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
+        'the first sync never finished',
+      );
+      await page.getByRole('button', { name: 'More actions' }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await visible(text(page, `Edit Invoice ${invoice.invoiceNumber}`));
+
+      await context.setOffline(true);
+      await onScreen(text(page, OFFLINE_MESSAGE));
+      await page.getByLabel('Notes').fill(note);
+      const seen = t.dialogs.length;
+      await page.getByLabel('Save Invoice').click();
+      await eventually(() => t.dialogs.length > seen, 'the save showed no alert');
+      check(
+        t.dialogs.at(-1)!.message === 'Success\n\nINVOICE updated!',
+        `the save said ${t.dialogs.at(-1)!.message}`,
+      );
+      await visible(text(page, `Invoice #${invoice.invoiceNumber}`));
+      await visible(text(page, note));
+      check(puts() === putsBefore, 'the edit reached the server while offline');
+      await t.screenshot('offline-detail');
+
+      await context.setOffline(false);
+      await openAddress(page, '/sync-status');
+      await visible(text(page, 'Connected to Cloud Server'));
+      await page.getByRole('button', { name: 'Sync Now' }).click();
+      await eventually(
+        () => demo(stack).invoices.get(String(invoice.id))?.notes === note,
+        'the server never took the offline edit',
+      );
+      await eventually(
+        async () => (await readStoredDatabase(page, queueRows))?.length === 0,
+        'the device kept the sent edit in its queue',
+      );
+      check(puts() === putsBefore + 1, `the edit was sent ${puts() - putsBefore} times`);
+      const same = demo(stack)
+        .invoices.list()
+        .filter((i) => i.invoiceNumber === invoice.invoiceNumber);
+      check(same.length === 1, `the server holds ${same.length} invoices ${invoice.invoiceNumber}`);
+      await t.screenshot('synced');
+    } finally {
+      await context.setOffline(false);
+      demo(stack).invoices.update(String(invoice.id), original);
+      resettle(INVOICES, demo(stack), String(invoice.id));
+    }
+  },
+);
