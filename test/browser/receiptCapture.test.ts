@@ -42,7 +42,7 @@ browserTest('receipt capture reads a photo from the gallery, opens the bill and 
     () => new URL(page.url()).pathname === '/transaction-form',
     `the address is ${page.url()}`,
   );
-  await visible(text(page, 'BILL'));
+  await visible(text(page, 'New Bill'));
   await t.screenshot('bill-form');
 
   await page.goBack();
