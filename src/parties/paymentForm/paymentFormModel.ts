@@ -1,6 +1,7 @@
 // The payment form's record, its defaults and the rules derived from it: remaining balance, quick
 // amounts, the over-balance guard, what Save checks and what it sends. Pure: no I/O here.
 import { isDayString, localDayString } from '../../core/dates';
+import { userFacingMessage } from '../../core/failureReason';
 import { round2 } from '../../core/money';
 import type { PaymentFormParams } from '../../core/routes';
 import { asNumber, finiteNumber, isRecord, isSet, type AnyRecord } from '../../data/readingWords';
@@ -238,10 +239,7 @@ export function buildPaymentPayload(form: PaymentFormRecord, amount: number, loc
 
 /** The text of a refusal or failure of the service. */
 export function saveErrorMessage(error: unknown): string {
-  const e = error as { userMessage?: unknown; message?: unknown } | null | undefined;
-  if (typeof e?.userMessage === 'string' && e.userMessage !== '') return e.userMessage;
-  if (typeof e?.message === 'string' && e.message !== '') return e.message;
-  return PAYMENT_FORM_TEXTS.saveFailed;
+  return userFacingMessage(error, PAYMENT_FORM_TEXTS.saveFailed);
 }
 
 /** The form after a switch of side: the other side's document and the amount are dropped. */
