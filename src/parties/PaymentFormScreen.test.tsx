@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
+import { documentSeeds } from '../../test/helpers/detailScreens';
 import { renderStack } from '../../test/helpers/navigationStack';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { OTHER_COMPANY, TEST_COMPANY } from '../../test/helpers/server';
@@ -12,7 +13,7 @@ import { PaymentFormScreen } from './PaymentFormScreen';
 import { PAYMENT_FORM_DRAFT_KEY } from './paymentForm/paymentFormModel';
 
 const h = setupServiceHarness();
-const company = () => h.server().state.company(TEST_COMPANY.id);
+const { company, invoice: seedInvoice, bill: seedBill } = documentSeeds(h);
 let alerts: ReturnType<typeof recordAlerts>;
 let accounts: Record<string, unknown>[] = [];
 
@@ -26,39 +27,6 @@ beforeEach(() => {
     c.clear();
   if (company().accounts.size === 0) for (const a of accounts) company().accounts.insert(a);
 });
-
-function seedInvoice(fields: Record<string, unknown> = {}) {
-  return company().invoices.insert({
-    invoiceNumber: 'INV-0101',
-    customerName: 'Bluebird Cafe',
-    customer: { id: 'c1', name: 'Bluebird Cafe' },
-    date: '2026-03-01',
-    total: 100,
-    totalAmount: 100,
-    amountPaid: 0,
-    amountDue: 100,
-    status: 'PENDING',
-    companyId: TEST_COMPANY.id,
-    items: [],
-    ...fields,
-  });
-}
-
-function seedBill(fields: Record<string, unknown> = {}) {
-  return company().bills.insert({
-    billNumber: 'BILL-0201',
-    vendorName: 'CloudHost Services',
-    date: '2026-03-01',
-    total: 89,
-    totalAmount: 89,
-    amountPaid: 0,
-    amountDue: 89,
-    status: 'UNPAID',
-    companyId: TEST_COMPANY.id,
-    items: [],
-    ...fields,
-  });
-}
 
 /** Opens the form over a first screen, so that Save has somewhere to go back to. */
 async function openForm(params?: Record<string, unknown>) {
