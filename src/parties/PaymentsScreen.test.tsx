@@ -41,6 +41,24 @@ function made(fields: Record<string, unknown>) {
   });
 }
 
+/** A received cash payment in the local copy; `synced` false is one recorded offline. */
+function cachePayment(fields: Record<string, unknown>, synced: boolean) {
+  return DatabaseService.savePayment(
+    {
+      id: 'pay_cached',
+      amount: 70,
+      paymentDate: '2026-03-01',
+      paymentMethod: 'CASH',
+      paymentType: 'RECEIVED',
+      invoiceId: 'inv_1',
+      status: 'COMPLETED',
+      companyId: TEST_COMPANY.id,
+      ...fields,
+    } as never,
+    synced,
+  );
+}
+
 async function openList() {
   const stack = await renderStack([
     { name: 'Payments', component: PaymentsScreen },
@@ -122,30 +140,9 @@ describe('what the list shows', () => {
   });
 
   it('offline, lists the cached payments, those recorded offline included', async () => {
-    await DatabaseService.savePayment(
-      {
-        id: 'pay_cached',
-        amount: 70,
-        paymentDate: '2026-03-01',
-        paymentMethod: 'CASH',
-        paymentType: 'RECEIVED',
-        invoiceId: 'inv_1',
-        status: 'COMPLETED',
-        companyId: TEST_COMPANY.id,
-      } as never,
-      true,
-    );
-    await DatabaseService.savePayment(
-      {
-        id: 'local_pay_1',
-        amount: 12,
-        paymentDate: '2026-03-05',
-        paymentMethod: 'CASH',
-        paymentType: 'RECEIVED',
-        invoiceId: 'local_inv',
-        status: 'PENDING',
-        companyId: TEST_COMPANY.id,
-      } as never,
+    await cachePayment({}, true);
+    await cachePayment(
+      { id: 'local_pay_1', amount: 12, paymentDate: '2026-03-05', invoiceId: 'local_inv', status: 'PENDING' },
       false,
     );
     h.offline();
@@ -154,19 +151,7 @@ describe('what the list shows', () => {
   });
 
   it('a failing service falls back to the cached payments', async () => {
-    await DatabaseService.savePayment(
-      {
-        id: 'pay_cached',
-        amount: 70,
-        paymentDate: '2026-03-01',
-        paymentMethod: 'CASH',
-        paymentType: 'RECEIVED',
-        invoiceId: 'inv_1',
-        status: 'COMPLETED',
-        companyId: TEST_COMPANY.id,
-      } as never,
-      true,
-    );
+    await cachePayment({}, true);
     h.server().inject({ method: 'GET', path: '/sales/payments', status: 500 });
     await openList();
     expect(amounts()).toEqual(['$70']);
