@@ -16,22 +16,33 @@ export interface SwipeableRowProps {
   onDelete: () => void;
   onPay?: () => void;
   showPay: boolean;
+  /** The first action's label and icon ("Pay" and a check mark unless given). */
+  payLabel?: string;
+  payIcon?: IconName;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface SwipeHandle {
   close(): void;
 }
 
 /** A row that, swiped left, uncovers Pay (while unpaid), Edit and Delete at its right edge. */
-export function SwipeableRow({ children, onEdit, onDelete, onPay, showPay }: SwipeableRowProps) {
+export function SwipeableRow({
+  children,
+  onEdit,
+  onDelete,
+  onPay,
+  showPay,
+  payLabel = 'Pay',
+  payIcon = 'check-circle-outline',
+}: SwipeableRowProps) {
   const { colors } = useTheme();
   const row = useRef<SwipeHandle | null>(null);
 
   const actions: { label: string; icon: IconName; colour: string; run: () => void }[] = [
     ...(showPay && onPay
-      ? [{ label: 'Pay', icon: 'check-circle-outline' as IconName, colour: colors.success, run: onPay }]
+      ? [{ label: payLabel, icon: payIcon, colour: colors.success, run: onPay }]
       : []),
     { label: 'Edit', icon: 'pencil', colour: colors.brand, run: onEdit },
     { label: 'Delete', icon: 'trash-can-outline', colour: colors.error, run: onDelete },

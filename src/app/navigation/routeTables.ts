@@ -12,6 +12,7 @@ import { ItemFormScreen } from '../../parties/ItemFormScreen';
 import { PrinterSettingsScreen } from '../../documents/PrinterSettingsScreen';
 import { QuickInvoiceScreen } from '../../documents/QuickInvoiceScreen';
 import { BankFeedsScreen } from '../../expenses/BankFeedsScreen';
+import { ExpensesScreen } from '../../expenses/ExpensesScreen';
 import { MileageTrackingScreen } from '../../expenses/MileageTrackingScreen';
 import { TimeTrackingScreen } from '../../expenses/TimeTrackingScreen';
 import { AdminScreen } from '../../settings/AdminScreen';
@@ -36,9 +37,6 @@ import { BillDetailScreen } from '../../documents/BillDetailScreen';
 import { TransactionDetailScreen } from '../../documents/TransactionDetailScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
 import { MainTabs } from './MainTabs';
-import {
-  ExpensesScreen,
-} from './placeholderScreens';
 import type { SignedInRouteName, SignedOutRouteName } from '../../core/routes';
 
 /** A header title: fixed, worked out from the route's params, or null for no header. */
