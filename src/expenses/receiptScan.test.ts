@@ -1,0 +1,152 @@
+import type { CapturedReceipt } from './capturedReceipt';
+import {
+  buildCapturedReceipt,
+  buildOcrBill,
+  EMPTY_FIELDS,
+  fieldsFromScan,
+  findVendorByName,
+  validateExpense,
+  VALIDATION_TEXTS,
+  type ExpenseFields,
+} from './receiptScan';
+import type { ReceiptScanResult } from './ReceiptOCRService';
+
+const fields = (change: Partial<ExpenseFields> = {}): ExpenseFields => ({
+  ...EMPTY_FIELDS,
+  vendor: 'Paper Co',
+  date: '2026-01-15',
+  total: '100',
+  tax: '15',
+  ...change,
+});
+
+describe('validateExpense', () => {
+  it.each([
+    [{ vendor: '' }, VALIDATION_TEXTS.vendorAndTotal],
+    [{ total: '' }, VALIDATION_TEXTS.vendorAndTotal],
+    [{ total: '0' }, VALIDATION_TEXTS.vendorAndTotal],
+    [{ total: '-5' }, VALIDATION_TEXTS.vendorAndTotal],
+    [{ total: 'ten' }, VALIDATION_TEXTS.vendorAndTotal],
+    [{ tax: 'abc' }, VALIDATION_TEXTS.tax],
+    [{ tax: '-1' }, VALIDATION_TEXTS.tax],
+    [{ tax: '100.01' }, VALIDATION_TEXTS.tax],
+    [{ date: '' }, VALIDATION_TEXTS.date],
+    [{ date: '2026-02-30' }, VALIDATION_TEXTS.date],
+    [{ date: '15/01/2026' }, VALIDATION_TEXTS.date],
+  ])('%p: %s', (change, text) => {
+    expect(validateExpense(fields(change))).toEqual({ error: text });
+  });
+
+  it.each([
+    [{ total: '100', tax: '15' }, { total: 100, tax: 15, subtotal: 85 }],
+    [{ total: '100', tax: '' }, { total: 100, tax: 0, subtotal: 100 }],
+    [{ total: '1,000', tax: '100' }, { total: 1000, tax: 100, subtotal: 900 }],
+    [{ total: '0.3', tax: '0.1' }, { total: 0.3, tax: 0.1, subtotal: 0.2 }],
+    [{ total: '50', tax: '50' }, { total: 50, tax: 50, subtotal: 0 }],
+    // Blanks pass the check; finding the vendor decides.
+    [{ vendor: '   ' }, { total: 100, tax: 15, subtotal: 85 }],
+  ])('%p reads as %p', (change, amounts) => {
+    expect(validateExpense(fields(change))).toEqual({ amounts });
+  });
+});
+
+describe('findVendorByName', () => {
+  const vendors = [{ id: 'v0' }, { id: 'v1', name: ' Paper Co ' }, { id: 'v2', name: 'Other', companyName: 'Cafe' }];
+  it.each([
+    ['  PAPER co ', 'v1'],
+    ['Cafe', null],
+    ['   ', 'v0'],
+    ['Paper', null],
+  ])('%p finds %p', (text, id) => {
+    expect(findVendorByName(text, vendors)?.id ?? null).toBe(id);
+  });
+});
+
+describe('fieldsFromScan', () => {
+  const scan = (change: Partial<ReceiptScanResult>): ReceiptScanResult => ({
+    vendorName: 'Paper Co',
+    suggestedCategory: 'General Expenses',
+    totalAmount: 42,
+    taxAmount: 2,
+    date: '2026-01-15',
+    paymentMethod: 'CARD',
+    confidence: 1,
+    lineItems: [],
+    ...change,
+  });
+  it.each([
+    [{}, { vendor: 'Paper Co', total: '42', tax: '2', date: '2026-01-15' }],
+    [{ totalAmount: 0, taxAmount: null }, { total: '', tax: '' }],
+    [{ totalAmount: Number.NaN }, { total: '' }],
+    [{ date: null, vendorName: null }, { date: '2027-01-01', vendor: '' }],
+  ])('%p fills %p', (change, expected) => {
+    expect(fieldsFromScan(scan(change), '2027-01-01')).toMatchObject({ ...expected, billable: false, customerId: null });
+  });
+});
+
+describe('the bill and the receipt', () => {
+  const parts = {
+    fields: fields({ billable: true, customerId: 'c1' }),
+    amounts: { total: 100, tax: 15, subtotal: 85 },
+    vendor: { id: 'v1', name: 'Paper Co Ltd' },
+    customer: { id: 'c1', name: 'Northwind' },
+    taxRate: 5,
+  };
+
+  it('is an unpaid bill for the found vendor with the typed name and one line of the amount before tax', () => {
+    expect(buildOcrBill(parts, 1_767_225_600_123)).toEqual({
+      billNumber: 'BILL-600123',
+      vendorId: 'v1',
+      vendorName: 'Paper Co',
+      date: '2026-01-15',
+      billDate: '2026-01-15',
+      dueDate: '2026-01-15',
+      subtotal: 85,
+      total: 100,
+      totalAmount: 100,
+      taxAmount: 15,
+      status: 'UNPAID',
+      notes: 'Extracted via Receipt OCR Scanner. Billable to client.',
+      billable: true,
+      customerId: 'c1',
+      customerName: 'Northwind',
+      items: [
+        { description: 'Expense: Paper Co', quantity: 1, unitPrice: 85, cost: 85, amount: 85, total: 85, taxRate: 5 },
+      ],
+    });
+  });
+
+  it('without the switch the note keeps its closing blank and no customer is named', () => {
+    const bill = buildOcrBill({ ...parts, fields: fields(), customer: null });
+    expect(bill.notes).toBe('Extracted via Receipt OCR Scanner. ');
+    expect(bill).not.toHaveProperty('customerId');
+    expect(bill).not.toHaveProperty('customerName');
+  });
+
+  it('a new receipt names its company, user and bill; an edited one keeps its id, time, owner and bill', () => {
+    const owner = { companyId: 'co1', userId: 'u1' };
+    const made = buildCapturedReceipt({ ...parts, imageUri: null, owner, billId: 'b1' }, 1_000);
+    expect(made).toEqual({
+      id: 'receipt_1000',
+      imageUri: '',
+      vendorName: 'Paper Co',
+      date: '2026-01-15',
+      total: 100,
+      taxAmount: 15,
+      customerId: 'c1',
+      customerName: 'Northwind',
+      billable: true,
+      status: 'PROCESSED',
+      createdAt: new Date(1_000).toISOString(),
+      companyId: 'co1',
+      userId: 'u1',
+      billId: 'b1',
+    });
+    const edited = buildCapturedReceipt(
+      { ...parts, fields: fields({ vendor: 'Paper Co 2' }), imageUri: 'file:///r.jpg', owner: { companyId: 'x', userId: 'y' } },
+      9_000,
+      made as CapturedReceipt,
+    );
+    expect(edited).toMatchObject({ id: 'receipt_1000', createdAt: made.createdAt, companyId: 'co1', userId: 'u1', billId: 'b1', vendorName: 'Paper Co 2' });
+  });
+});
