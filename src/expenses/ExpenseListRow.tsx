@@ -48,7 +48,7 @@ function Content({ look, onPress }: { look: Look; onPress?: () => void }) {
           <MaterialCommunityIcons name={look.icon.name} size={20} color={look.icon.colour} />
         </View>
         <View style={styles.middle}>
-          <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+          <Text testID="expense-title" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
             {look.title}
           </Text>
           <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textSecondary }]}>
