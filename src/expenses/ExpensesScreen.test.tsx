@@ -20,7 +20,7 @@ let alerts: ReturnType<typeof recordAlerts>;
 const USER = { id: 'u-exp', role: 'OWNER' };
 
 const stored = (): CapturedReceipt[] => JSON.parse(AsyncStorage.__store.get(CAPTURED_RECEIPTS_KEY) ?? '[]');
-const storeReceipts = (list: object[]) => AsyncStorage.__store.set(CAPTURED_RECEIPTS_KEY, JSON.stringify(list));
+const storeReceipts = (list: unknown[]) => AsyncStorage.__store.set(CAPTURED_RECEIPTS_KEY, JSON.stringify(list));
 const mine = (fields: Partial<CapturedReceipt>): CapturedReceipt => ({
   id: 'receipt_1',
   imageUri: '',
