@@ -152,6 +152,9 @@ describe('an id that is a bill', () => {
     expect(screen.getByText('Bill #BILL-0201')).toBeTruthy();
     expect(screen.getByText('PURCHASE')).toBeTruthy();
     expect(screen.getByText('Vendor')).toBeTruthy();
+    // A bill's files are filed under "INVOICE" too.
+    await waitFor(() => expect(h.calls('/documents', 'GET')).toHaveLength(1));
+    expect(h.calls('/documents', 'GET')[0].query).toEqual({ entityId: String(bill.id), entityType: 'INVOICE' });
     expect(valueBeside('Reference #')).toBe('N/A');
     expect(screen.queryByLabelText('WhatsApp')).toBeNull();
     fireEvent.press(screen.getByLabelText('More actions'));
@@ -168,6 +171,27 @@ describe('an id that is a bill', () => {
       totalAmount: 89,
       type: 'BILL',
     });
+  });
+
+  it('falls back to subtotal − discount + tax and shows none of the bill screen charges or cells', async () => {
+    const bill = seed.bill({
+      total: undefined,
+      totalAmount: undefined,
+      amountDue: undefined,
+      amountPaid: undefined,
+      subtotal: 200,
+      discountAmount: 20,
+      taxAmount: 10,
+      freightCharges: 50,
+      withholdingTax: 5,
+      supplierInvoiceNo: 'SUP-1',
+      grnRef: 'GRN-1',
+      attachments: ['uploads/own-file.pdf'],
+    });
+    await open(bill.id);
+    expect(valueBeside('Grand Total')).toBe('$190');
+    for (const absent of ['Freight Charges', 'Withholding Tax', 'SUP-1', 'GRN-1', 'own-file.pdf'])
+      expect(screen.queryByText(absent)).toBeNull();
   });
 
   it('its PDF carries the bill number and the vendor, never a number made from its id', async () => {
