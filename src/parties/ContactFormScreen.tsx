@@ -25,21 +25,16 @@ import { ActiveStatusCard, BusinessDetailsCard, OpeningBalanceCard } from './Con
 import { createFormStyles } from './formStyles';
 import { PhoneContactsService } from './PhoneContactsService';
 import { userFacingMessage } from '../core/failureReason';
-import { useFormDraft } from './useFormDraft';
+import { useFormDraft, withDraftValues } from './useFormDraft';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'ContactForm'>;
 
 export const CONTACT_DRAFT_PREFIX = '@contact_form_draft_';
 
-/** The stored draft copied over the form: texts that are not empty, and the switch when present. */
+/** The stored draft copied over the form: texts that are not empty, the side and the switch when present. */
 function restoredValues(form: ContactFormValues, draft: DraftRecord): ContactFormValues {
-  const next: ContactFormValues = { ...form };
-  for (const field of CONTACT_TEXT_FIELDS) {
-    const value = draft[field];
-    if (typeof value === 'string' && value !== '') next[field] = value;
-  }
+  const next = withDraftValues(form, draft, CONTACT_TEXT_FIELDS);
   if (draft.balanceType === 'PAY' || draft.balanceType === 'RECEIVE') next.balanceType = draft.balanceType;
-  if (typeof draft.isActive === 'boolean') next.isActive = draft.isActive;
   return next;
 }
 

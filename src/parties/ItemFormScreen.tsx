@@ -24,21 +24,11 @@ import {
 } from './itemPayload';
 import { userFacingMessage } from '../core/failureReason';
 import { UnitPicker } from './UnitPicker';
-import { useFormDraft } from './useFormDraft';
+import { useFormDraft, withDraftValues } from './useFormDraft';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'ItemForm'>;
 
 export const ITEM_DRAFT_KEY = '@item_form_draft';
-
-function restoredValues(form: ItemFormValues, draft: DraftRecord): ItemFormValues {
-  const next: ItemFormValues = { ...form };
-  for (const field of ITEM_TEXT_FIELDS) {
-    const value = draft[field];
-    if (typeof value === 'string' && value !== '') next[field] = value;
-  }
-  if (typeof draft.isActive === 'boolean') next.isActive = draft.isActive;
-  return next;
-}
 
 /** The unit list: the local copy and the server's, each applied as it arrives (the later wins). */
 function useUnits(): Uom[] {
@@ -73,7 +63,7 @@ export function ItemFormScreen({ navigation, route }: Props) {
   const busy = useRef(false);
   const units = useUnits();
 
-  const restore = useCallback((draft: DraftRecord) => setValues((form) => restoredValues(form, draft)), []);
+  const restore = useCallback((draft: DraftRecord) => setValues((form) => withDraftValues(form, draft, ITEM_TEXT_FIELDS)), []);
   const draft = useFormDraft({ key: ITEM_DRAFT_KEY, enabled: !isEdit, values, saving, restore });
 
   useEffect(() => {

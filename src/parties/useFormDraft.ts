@@ -75,3 +75,18 @@ export function useFormDraft<V extends object>({
   const clear = useCallback(() => removeDraft(key), [key]);
   return { settled, clear };
 }
+
+/** The form with the draft's texts that are not empty in `textFields`, and its switch when stored. */
+export function withDraftValues<V extends { isActive: boolean }>(
+  form: V,
+  draft: DraftRecord,
+  textFields: readonly (keyof V & string)[],
+): V {
+  const next: V = { ...form };
+  for (const field of textFields) {
+    const value = draft[field];
+    if (typeof value === 'string' && value !== '') next[field] = value as V[typeof field];
+  }
+  if (typeof draft.isActive === 'boolean') next.isActive = draft.isActive;
+  return next;
+}
