@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-
-import { parseDate } from '../core/dates';
+import { localDayString, parseDate } from '../core/dates';
 
 // The period presets of the reports and the day ranges they stand for, in the device's calendar.
 
@@ -15,8 +13,7 @@ export interface ReportDateRange {
   end: string;
 }
 
-const day = (year: number, month: number, date: number) =>
-  format(new Date(year, month - 1, date), 'yyyy-MM-dd');
+const day = (year: number, month: number, date: number) => localDayString(new Date(year, month - 1, date));
 const lastDay = (year: number, month: number) => new Date(year, month, 0).getDate();
 const range = (y1: number, m1: number, y2: number, m2: number): ReportDateRange => ({
   start: day(y1, m1, 1),

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { formatDisplayDate } from '../../core/dates';
 import type { ThemeColors } from '../../design';
 
 const MINUTE = 60 * 1000;
@@ -16,7 +15,7 @@ export function formatNotificationTime(createdAt: unknown, now: number = Date.no
   if (minutes < 60) return `${minutes}m ago`;
   if (minutes < 1440) return `${Math.floor(minutes / 60)}h ago`;
   if (minutes < 10080) return `${Math.floor(minutes / 1440)}d ago`;
-  return format(at, 'MMM d, yyyy');
+  return formatDisplayDate(at);
 }
 
 export type NotificationIcon =
