@@ -43,7 +43,7 @@ export function DashboardScreen({ navigation }: { navigation?: DashboardNavigati
           }
         >
           {DASHBOARD_SECTIONS.map(({ key, Component }) => (
-            <Component key={key} d={d} />
+            <Component key={key} d={d} scrollY={scrollY} />
           ))}
           <View style={styles.end} />
         </Animated.ScrollView>
