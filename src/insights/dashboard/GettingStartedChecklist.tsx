@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isFeatureEnabled } from '../../core/features';
-import { borderRadius, Card, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../../design';
+import { Card, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../../design';
 import {
   buildChecklistSteps,
   checklistProgress,
