@@ -64,6 +64,13 @@ async function runOne(browser: Browser, stack: PreviewStack, test: BrowserTest):
     locale: 'en-US',
     baseURL: stack.webUrl,
   });
+  // A device that has already closed the dashboard's one-time privacy tooltip, so that its layer
+  // does not stand in front of every walk; the dashboard walk removes the flag to see it.
+  await context.addInitScript(() => {
+    if (window.localStorage.getItem('test:seeded') !== null) return;
+    window.localStorage.setItem('test:seeded', '1');
+    window.localStorage.setItem('tooltip_privacy_seen', 'true');
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));

@@ -1,6 +1,7 @@
 // The cash and bank balance, counting up when shown, with the privacy switch and its one-time
 // tooltip. Drawn only once a server load brought bank accounts.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCompactCurrency } from '../../core/currency';
@@ -31,6 +32,8 @@ const compact = (value: number) => formatCompactCurrency(value);
 export function CashBalanceCard({ d }: { d: CashState }) {
   const { colors } = useTheme();
   const s = useThemedStyles(createStyles);
+  // The tooltip's layer covers the whole window: it waits while another screen is on top.
+  const focused = useIsFocused();
   if (!d.cashBalanceVisible || d.bankBalance === null) return null;
   return (
     <Card style={s.card}>
@@ -52,7 +55,7 @@ export function CashBalanceCard({ d }: { d: CashState }) {
         )}
         <Tooltip
           content={PRIVACY_TOOLTIP}
-          visible={d.privacyTooltipVisible}
+          visible={d.privacyTooltipVisible && focused}
           onClose={d.handleClosePrivacyTooltip}
           position="bottom"
         >
