@@ -7,7 +7,8 @@ import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 import { spacing, useTheme } from '../design';
 import { StatusBar } from '../platform/statusBar';
 import { DASHBOARD_SECTIONS } from './dashboard/DashboardSections';
-import { CustomizeSheet, OrganizationSheet } from './dashboard/DashboardSheets';
+import { CustomizeSheet } from './dashboard/CustomizeWidgets';
+import { OrganizationSheet } from './dashboard/OrganizationSheet';
 import { DashboardSkeleton } from './dashboard/DashboardSkeleton';
 import { useDashboard, type DashboardNavigation } from './useDashboard';
 

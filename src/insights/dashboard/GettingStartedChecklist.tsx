@@ -13,7 +13,7 @@ import {
   hasDocuments,
   type ChecklistStep,
 } from '../dashboardChecklist';
-import { writeChecklistFlag } from '../checklistFlags';
+import { DashboardDataService as data } from '../DashboardDataService';
 import type { DashboardState } from '../useDashboard';
 
 type ChecklistState = Pick<
@@ -52,7 +52,7 @@ export function GettingStartedChecklist({ d }: { d: ChecklistState }) {
 
   // A failed write keeps the card as it is, without a message.
   const dismiss = () =>
-    writeChecklistFlag('checklistDismissed').then(
+    data.storeFlag('checklistDismissed').then(
       () => d.setChecklistFlag('checklistDismissed'),
       () => undefined,
     );
@@ -60,7 +60,7 @@ export function GettingStartedChecklist({ d }: { d: ChecklistState }) {
     const action = step.action;
     if (!action) return;
     if (action.kind === 'reports') {
-      void writeChecklistFlag('reportsViewed').then(
+      void data.storeFlag('reportsViewed').then(
         () => {
           d.setChecklistFlag('reportsViewed');
           d.navigate('Reports');
