@@ -23,7 +23,7 @@ function layOutAnchor() {
     .mockImplementation((callback) => callback(300, 400, 38, 38));
   fireEvent(anchor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 38, height: 38 } } });
 }
-const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
 
 beforeAll(() => setActiveCurrency('USD'));
 beforeEach(() => f.reset());

@@ -29,7 +29,8 @@ export const SEARCH_PLACEHOLDER = 'Search activity, invoices, status...';
 export function dashboardFixture(h: ServiceHarness) {
   const company = () => h.server().state.company(TEST_COMPANY.id);
   let seq = 0;
-  const today = new Date().toISOString().slice(0, 10);
+  // The present instant: today on the device's calendar and, by its first ten characters, in UTC.
+  const today = new Date().toISOString();
 
   const invoice = (fields: Record<string, unknown> = {}) => {
     seq += 1;
