@@ -1,7 +1,7 @@
 // Reading the money of an invoice or bill that a payment settles. Server rows and local rows
 // name their fields differently (`totalAmount` against `total`, `amountPaid` against
 // `totalPaid`), so every figure is read through here.
-import { finiteNumber, isRecord, isSet, type AnyRecord } from '../../data/readingWords';
+import { finiteNumber, firstSet, isRecord, isSet } from '../../data/readingWords';
 
 export interface DocumentAmounts {
   paid: number;
@@ -14,20 +14,15 @@ export function toAmount(value: unknown): number {
   return finiteNumber(value, 0);
 }
 
-function firstPresent(doc: AnyRecord, ...keys: string[]): unknown {
-  for (const key of keys) if (isSet(doc[key])) return doc[key];
-  return undefined;
-}
-
 /**
  * Paid, due and total of a document. Due is the stated due (`amountDue`, else `balanceDue`) when
  * it reads as a number, else gross less paid; never below 0.
  */
 export function getDocumentAmounts(doc: unknown): DocumentAmounts {
   const d = isRecord(doc) ? doc : {};
-  const paid = toAmount(firstPresent(d, 'amountPaid', 'totalPaid'));
-  const gross = toAmount(firstPresent(d, 'totalAmount', 'total'));
-  const stated = firstPresent(d, 'amountDue', 'balanceDue');
+  const paid = toAmount(firstSet(d.amountPaid, d.totalPaid));
+  const gross = toAmount(firstSet(d.totalAmount, d.total));
+  const stated = firstSet(d.amountDue, d.balanceDue);
   const statedNumber = isSet(stated) ? finiteNumber(stated, NaN) : NaN;
   const due = Math.max(0, Number.isFinite(statedNumber) ? statedNumber : gross - paid);
   return { paid, due, total: gross !== 0 ? gross : due + paid };
