@@ -2,7 +2,7 @@
 // totals to the cent (each line rounded, the subtotal summed in cents, the tax on the subtotal).
 import { fromCents, round2, toCents } from '../core/money';
 import type { TransactionLine } from '../core/routes';
-import { asNumber, finiteNumber, isRecord, type AnyRecord } from '../data/readingWords';
+import { asNumber, finiteNumber, firstSet, isRecord, isSet, type AnyRecord } from '../data/readingWords';
 
 export type CatalogueItem = AnyRecord;
 export type PackUnit = AnyRecord;
@@ -19,25 +19,24 @@ export interface CartLine extends AnyRecord {
   unitOfMeasureId?: string;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
 const nonEmptyText = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== ''
     ? v
-    : present(v) && typeof v !== 'object' && String(v) !== ''
+    : isSet(v) && typeof v !== 'object' && String(v) !== ''
       ? String(v)
       : undefined;
 
 /** Base units in one pack; 0 or not a number counts as 1. */
 export function packFactor(unit: PackUnit | null | undefined): number {
   if (!unit) return 1;
-  const raw = present(unit.conversionFactor) ? unit.conversionFactor : unit.uom?.conversionFactor;
+  const raw = isSet(unit.conversionFactor) ? unit.conversionFactor : unit.uom?.conversionFactor;
   const factor = asNumber(raw ?? 1);
   return Number.isFinite(factor) && factor !== 0 ? factor : 1;
 }
 
 /** The pack's own price when present (0 included), else the item's price times the factor. */
 export function packPrice(unit: PackUnit, item: CatalogueItem): number {
-  if (present(unit.salePrice)) return finiteNumber(unit.salePrice);
+  if (isSet(unit.salePrice)) return finiteNumber(unit.salePrice);
   return finiteNumber(item.salePrice) * packFactor(unit);
 }
 
@@ -105,16 +104,16 @@ export function categoryChips(catalogue: readonly CatalogueItem[]): string[] {
  */
 export function stockOf(item: CatalogueItem): number | null {
   if (item.itemType === 'SERVICE' || item.isTrackInventory === false) return null;
-  const first = [item.quantity, item.currentStock, item.stock].find(present);
-  if (present(first) && first !== '') {
+  const first = firstSet(item.quantity, item.currentStock, item.stock);
+  if (isSet(first) && first !== '') {
     const n = asNumber(first);
     return Number.isFinite(n) ? n : null;
   }
   if (Array.isArray(item.warehouseStock)) {
-    return item.warehouseStock.reduce((sum: number, e: AnyRecord) => {
-      const n = asNumber(present(e?.quantity) ? e.quantity : present(e?.available) ? e.available : 0);
-      return sum + (Number.isFinite(n) ? n : 0);
-    }, 0);
+    return item.warehouseStock.reduce(
+      (sum: number, e: AnyRecord) => sum + finiteNumber(firstSet(e?.quantity, e?.available, 0)),
+      0,
+    );
   }
   return null;
 }
