@@ -21,8 +21,19 @@ function unitsOf(cents: Decimal): Decimal {
   return cents.times(PERCENT);
 }
 
+// Below this size a double holds x × 100 to well within the tolerance below.
+const FAST_LIMIT = 1e9;
+const WHOLE_CENT_TOLERANCE = 1e-6;
+
 export function toCents(value: number): number {
   if (!Number.isFinite(value)) return Math.floor((value + ROUNDING_EPSILON) * 100 + 0.5);
+  // Amounts of whole cents (nearly all of them) skip the exact arithmetic: a value this close to a
+  // whole number of cents is far from any half, so both ways round it alike.
+  if (Math.abs(value) < FAST_LIMIT) {
+    const scaled = value * 100;
+    const whole = Math.round(scaled);
+    if (Math.abs(scaled - whole) < WHOLE_CENT_TOLERANCE) return whole === 0 ? 0 : whole;
+  }
   return centsOf(new Decimal(value)).toNumber();
 }
 

@@ -27,13 +27,27 @@ export function formatShortDate(value: unknown): string {
   return formatDisplayDate(value as string);
 }
 
+// A list holds few distinct statuses: each is read once per pass.
+function paidReader(): (status: unknown) => boolean {
+  const seen = new Map<unknown, boolean>();
+  return (status) => {
+    let paid = seen.get(status);
+    if (paid === undefined) {
+      paid = isPaidStatus(status);
+      seen.set(status, paid);
+    }
+    return paid;
+  };
+}
+
 /** Paid and unpaid sums over every bill (never the receipts), summed in cents. */
 export function expenseSummary(bills: readonly AnyRecord[]): ExpenseSummary {
   let paid = 0;
   let unpaid = 0;
+  const isPaid = paidReader();
   for (const bill of bills) {
     const cents = toCents(amountOf(bill.totalAmount, bill.total, bill.amount));
-    if (isPaidStatus(bill.status)) paid += cents;
+    if (isPaid(bill.status)) paid += cents;
     else unpaid += cents;
   }
   return { paid: fromCents(paid), unpaid: fromCents(unpaid), total: fromCents(paid + unpaid) };
@@ -53,10 +67,18 @@ function matches(record: AnyRecord, needle: string): boolean {
 const rowDate = (row: ExpenseRow): unknown =>
   row.kind === 'bill' ? firstNonEmpty(row.record.date, row.record.billDate, row.record.createdAt) : row.record.date;
 
-// No date and a text that is no date both sort last.
-function sortKey(row: ExpenseRow): number {
-  const date = parseDate(rowDate(row));
-  return date ? date.getTime() : Number.NEGATIVE_INFINITY;
+// No date and a text that is no date both sort last. Many rows share a day: each text is read once.
+function sortKeyReader(): (row: ExpenseRow) => number {
+  const seen = new Map<unknown, number>();
+  return (row) => {
+    const value = rowDate(row);
+    let key = seen.get(value);
+    if (key === undefined) {
+      key = parseDate(value)?.getTime() ?? Number.NEGATIVE_INFINITY;
+      seen.set(value, key);
+    }
+    return key;
+  };
 }
 
 /** Rows of the segment that match the search (not trimmed), newest first; ties keep their order. */
@@ -74,9 +96,10 @@ export function buildExpenseRows(
   if (segment !== 'RECEIPTS') for (const record of bills) take({ kind: 'bill', record });
   if (segment !== 'MANUAL') for (const record of receipts) take({ kind: 'receipt', record });
 
-  // Each date is read once; the sort compares numbers.
-  const keyed = rows.map((row, index) => ({ row, index, key: sortKey(row) }));
-  keyed.sort((a, b) => (b.key === a.key ? a.index - b.index : b.key > a.key ? 1 : -1));
+  // Dates are read before the sort, which compares numbers; the sort is stable, so ties keep their order.
+  const sortKey = sortKeyReader();
+  const keyed = rows.map((row) => ({ row, key: sortKey(row) }));
+  keyed.sort((a, b) => (b.key > a.key ? 1 : b.key < a.key ? -1 : 0));
   return keyed.map((k) => k.row);
 }
 
