@@ -9,9 +9,11 @@ import { TEST_COMPANY } from '../../test/helpers/server';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { insights } from '../../test/server/insightsState';
 import { setActiveCurrency } from '../core/currency';
+import { SyncService } from '../data/SyncService';
 import { useAppStore } from '../data/useAppStore';
 import { DASHBOARD_FLAGS } from '../insights/DashboardDataService';
 import { CAPTURED_RECEIPTS_KEY, type CapturedReceipt } from './capturedReceipt';
+import { formatShortDate } from './expenseRows';
 import { ExpensesScreen } from './ExpensesScreen';
 
 const h = setupServiceHarness();
@@ -288,6 +290,35 @@ describe('a scanned receipt becomes a bill', () => {
     expect(queue[0].data.id).toMatch(/^local_/);
     expect(queue[0].data.items).toEqual([expect.objectContaining({ taxRate: 0, amount: 30 })]);
     expect(stored()[0].billId).toBe(queue[0].data.id);
+  });
+
+  it('a receipt saved offline and synced since corrects the server’s bill', async () => {
+    await openExpenses();
+    h.offline();
+    h.server().inject({ method: 'POST', path: '/ocr/scan', drop: 'before' });
+    await scan();
+    fireEvent.changeText(field('Enter Vendor Name'), 'Paper & Co Supplies');
+    fireEvent.changeText(screen.getAllByPlaceholderText('0.00')[0], '30');
+    await approve();
+    const localId = stored()[0].billId!;
+    expect(localId).toMatch(/^local_/);
+
+    h.online();
+    await act(async () => {
+      await SyncService.syncPendingChanges();
+    });
+    expect(posts()).toHaveLength(1);
+    const serverId = String(company().bills.list()[0].id);
+    expect(serverId).not.toBe(localId);
+
+    await waitFor(() => expect(rowOf(`OCR Receipt • ${formatShortDate(stored()[0].date)}`)).toBeTruthy());
+    await pressAction(`OCR Receipt • ${formatShortDate(stored()[0].date)}`, 'Edit');
+    fireEvent.changeText(screen.getAllByPlaceholderText('0.00')[0], '35');
+    await approve();
+    expect(alerts.last()).toMatchObject({ title: 'Success' });
+    expect(h.calls(`/purchase/bills/${serverId}`, 'PUT')).toHaveLength(1);
+    expect(posts()).toHaveLength(1);
+    expect(company().bills.list()[0]).toMatchObject({ total: 35 });
   });
 
   it('editing a scanned receipt PUTs its bill, keeps the receipt id and posts nothing', async () => {
