@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -24,17 +22,12 @@ import {
   type ActionMenuEntry,
   type ThemeColors,
 } from '../design';
-import { Badge } from '../design/components/Badge';
-import { EmptyStateView } from '../design/components/EmptyStateView';
 import { Haptics } from '../design/components/Haptics';
 import { CustomerService } from '../data/CustomerService';
 import type { Contact } from '../data/types';
 import { VendorService } from '../data/VendorService';
 import { showAlert } from '../platform/alert';
 import {
-  avatarLetter,
-  balanceText,
-  contactSubtitle,
   displayNameOf,
   filterContacts,
   initialTab,
@@ -45,6 +38,7 @@ import {
   tabTitle,
   type ContactsTabKey,
 } from './contacts/contactsList';
+import { ContactsList } from './contacts/ContactsList';
 import { useContactsLists } from './contacts/useContactsLists';
 
 interface Navigation {
@@ -196,28 +190,13 @@ export function ContactsScreen({ navigation, route }: Props) {
         />
       </View>
 
-      <FlatList
-        data={shown}
-        keyExtractor={(c) => c.id}
-        renderItem={({ item }) => (
-          <ContactRow contact={item} onPress={openDetail} onLongPress={handleLongPress} />
-        )}
-        initialNumToRender={15}
-        maxToRenderPerBatch={15}
-        windowSize={7}
-        removeClippedSubviews
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={lists.refreshing}
-            onRefresh={lists.handleRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
-        ListEmptyComponent={
-          <EmptyStateView title={`No ${words.kinds} yet`} message={`Tap + to add your first ${words.kind}`} />
-        }
+      <ContactsList
+        contacts={shown}
+        tab={tab}
+        refreshing={lists.refreshing}
+        onRefresh={lists.handleRefresh}
+        onPress={openDetail}
+        onLongPress={handleLongPress}
       />
       <ActionMenu
         visible={menuFor !== null}
@@ -229,48 +208,6 @@ export function ContactsScreen({ navigation, route }: Props) {
     </View>
   );
 }
-
-const ContactRow = memo(function ContactRow({
-  contact,
-  onPress,
-  onLongPress,
-}: {
-  contact: Contact;
-  onPress: (contact: Contact) => void;
-  onLongPress: (contact: Contact) => void;
-}) {
-  const { colors } = useTheme();
-  const styles = useThemedStyles(createStyles);
-  const name = displayNameOf(contact.name, 'Unnamed Contact');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(contact)}
-      onLongPress={() => onLongPress(contact)}
-      delayLongPress={400}
-      style={styles.row}
-    >
-      <View style={[styles.avatar, { backgroundColor: colors.brandLight }]}>
-        <Text style={[styles.avatarText, { color: colors.brand }]}>{avatarLetter(name)}</Text>
-      </View>
-      <View style={styles.rowBody}>
-        <Text numberOfLines={1} style={styles.rowName}>
-          {name}
-        </Text>
-        <Text numberOfLines={1} style={styles.rowMeta}>
-          {contactSubtitle(contact)}
-        </Text>
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={styles.rowBalance}>{balanceText(contact.balance)}</Text>
-        <Badge
-          text={contact.isActive === true ? 'Active' : 'Inactive'}
-          variant={contact.isActive === true ? 'success' : 'default'}
-        />
-      </View>
-    </Pressable>
-  );
-});
 
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
@@ -314,23 +251,4 @@ const createStyles = (c: ThemeColors) =>
       outlineStyle: 'solid',
       outlineWidth: 0,
     },
-    list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      padding: spacing.sm,
-      marginBottom: spacing.sm,
-      borderRadius: borderRadius.md,
-      borderWidth: 1,
-      borderColor: c.cardBorder,
-      backgroundColor: c.surfaceCard,
-    },
-    avatar: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-    avatarText: { ...typography.h4 },
-    rowBody: { flex: 1 },
-    rowName: { ...typography.body, color: c.text, fontWeight: '600' },
-    rowMeta: { ...typography.caption, color: c.textSecondary, marginTop: 2 },
-    rowEnd: { alignItems: 'flex-end', gap: 4 },
-    rowBalance: { ...typography.bodySmall, color: c.text, fontWeight: '700' },
   });

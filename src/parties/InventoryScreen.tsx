@@ -1,18 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatCurrency } from '../core/currency';
 import {
   borderRadius,
   shadows,
@@ -22,12 +11,10 @@ import {
   useThemedStyles,
   type ThemeColors,
 } from '../design';
-import { EmptyIcon, type EmptyIconGlyphProps } from '../design/components/EmptyIcon';
-import { finiteNumber } from '../data/readingWords';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
-import { ALL_CATEGORIES, itemSubtitle, soldCount, type InventoryItem } from './inventory/inventoryList';
-import { categoryIconName, getAvatarColor, getInitials } from './inventory/itemLooks';
-import { getStockQuantity, stockBadge } from './inventory/stockRule';
+import { ALL_CATEGORIES, type InventoryItem } from './inventory/inventoryList';
+import { InventoryRows } from './inventory/InventoryRows';
+import { categoryIconName } from './inventory/itemLooks';
 import { useInventoryList, type InventoryParams } from './inventory/useInventoryList';
 
 export { getStockQuantity } from './inventory/stockRule';
@@ -42,10 +29,6 @@ interface Props {
 }
 
 const UNITS_COLOUR = '#10B981';
-
-function PackageGlyph({ size, color }: EmptyIconGlyphProps) {
-  return <MaterialCommunityIcons name="package-variant" size={size} color={color} />;
-}
 
 export function InventoryScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
@@ -159,30 +142,12 @@ export function InventoryScreen({ navigation, route }: Props) {
         </ScrollView>
       </View>
 
-      <FlatList
-        data={list.shown}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <ItemRow item={item} onPress={openItem} />}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.handleRefresh}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
-        }
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <EmptyIcon icon={PackageGlyph} color={colors.brand} size={32} />
-            <Text style={styles.emptyTitle}>
-              {searching ? 'No items match your search' : 'No items in inventory'}
-            </Text>
-            <Text style={styles.emptyText}>
-              {searching ? 'Try a different search term' : 'Tap + to add your first item'}
-            </Text>
-          </View>
-        }
+      <InventoryRows
+        items={list.shown}
+        searching={searching}
+        refreshing={list.refreshing}
+        onRefresh={list.handleRefresh}
+        onPress={openItem}
       />
 
       <Pressable
@@ -214,46 +179,6 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
     </View>
   );
 }
-
-const ItemRow = memo(function ItemRow({
-  item,
-  onPress,
-}: {
-  item: InventoryItem;
-  onPress: (item: InventoryItem) => void;
-}) {
-  const { colors } = useTheme();
-  const styles = useThemedStyles(createStyles);
-  const avatar = getAvatarColor(item.name);
-  const stock = getStockQuantity(item);
-  const badge = stockBadge(item, stock);
-  const tone = colors[badge.tone];
-  return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.row}>
-      <View style={[styles.avatar, { backgroundColor: `${avatar}22`, borderColor: `${avatar}50` }]}>
-        <Text style={[styles.avatarText, { color: avatar }]}>{getInitials(item.name)}</Text>
-      </View>
-      <View style={styles.rowBody}>
-        <Text numberOfLines={1} style={styles.rowName}>
-          {item.name}
-        </Text>
-        <Text numberOfLines={1} style={styles.rowMeta}>
-          {itemSubtitle(item)}
-        </Text>
-        <View style={styles.rowPrice}>
-          <Text style={styles.price}>{formatCurrency(finiteNumber(item.salePrice, 0))}</Text>
-          <View style={[styles.badge, { backgroundColor: `${tone}18` }]}>
-            <Text style={[styles.badgeText, { color: tone }]}>{badge.text}</Text>
-          </View>
-        </View>
-      </View>
-      <View style={styles.sold}>
-        <Text style={styles.soldLabel}>SOLD</Text>
-        <Text style={styles.soldValue}>{soldCount(item)}</Text>
-      </View>
-    </Pressable>
-  );
-});
 
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
@@ -310,40 +235,6 @@ const createStyles = (c: ThemeColors) =>
       backgroundColor: c.surfaceCard,
     },
     chipText: { ...typography.caption, color: c.textSecondary },
-    list: { paddingHorizontal: spacing.md, paddingBottom: 96, flexGrow: 1 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      padding: spacing.sm,
-      marginBottom: spacing.sm,
-      borderRadius: borderRadius.md,
-      borderWidth: 1,
-      borderColor: c.cardBorder,
-      backgroundColor: c.surfaceCard,
-    },
-    avatar: {
-      width: 44,
-      height: 44,
-      borderRadius: borderRadius.sm,
-      borderWidth: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    avatarText: { ...typography.bodySmall, fontWeight: '700' },
-    rowBody: { flex: 1 },
-    rowName: { ...typography.body, color: c.text, fontWeight: '600' },
-    rowMeta: { ...typography.caption, color: c.textSecondary, marginTop: 2 },
-    rowPrice: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 4 },
-    price: { ...typography.bodySmall, color: c.text, fontWeight: '700' },
-    badge: { paddingHorizontal: spacing.xs + 2, paddingVertical: 2, borderRadius: borderRadius.full },
-    badgeText: { ...typography.caption, fontSize: 10, fontWeight: '700' },
-    sold: { alignItems: 'center', minWidth: 44 },
-    soldLabel: { ...typography.caption, fontSize: 10, color: c.textSecondary },
-    soldValue: { ...typography.h4, color: c.text },
-    empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.xs },
-    emptyTitle: { ...typography.h4, color: c.text },
-    emptyText: { ...typography.bodySmall, color: c.textSecondary, textAlign: 'center' },
     fab: {
       position: 'absolute',
       right: spacing.lg,
