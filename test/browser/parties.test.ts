@@ -23,8 +23,11 @@ async function openParties(t: BrowserTestContext): Promise<void> {
   await visible(t.page.getByPlaceholder('Search customers...'));
 }
 
+// The screen on top is the last in the page; the home tab below it can show the same names.
+const top = (page: Page, value: string) => page.getByText(value, { exact: true }).last();
+
 async function longPress(page: Page, name: string): Promise<void> {
-  const row = text(page, name);
+  const row = top(page, name);
   await row.scrollIntoViewIfNeeded();
   await row.hover();
   await page.mouse.down();
@@ -54,12 +57,12 @@ browserTest(
     const harbor = contactNamed(stack, 'Harbor Goods')!;
     await page.getByPlaceholder('Search customers...').fill(String(harbor.email).toUpperCase());
     await eventually(
-      async () => (await text(page, 'Bluebird Cafe').count()) === 0,
+      async () => (await top(page, 'Bluebird Cafe').count()) === 0,
       'the search kept other rows',
     );
-    await visible(text(page, 'Harbor Goods'));
+    await visible(top(page, 'Harbor Goods'));
     await t.screenshot('searched');
-    await text(page, 'Harbor Goods').click();
+    await top(page, 'Harbor Goods').click();
     await visible(text(page, 'OUTSTANDING RECEIVABLE'));
     await visible(text(page, 'Recent Activity Timeline'));
     await visible(page.getByText(/^Invoice #INV-\d+ Overdue$/));
@@ -108,7 +111,7 @@ browserTest(
     await statement.close();
 
     await page.getByRole('button', { name: 'Invoice', exact: true }).click();
-    await visible(page.getByText('INVOICE', { exact: true }).first());
+    await visible(top(page, 'Save Invoice'));
     await t.screenshot('new-invoice');
   },
 );
@@ -124,7 +127,7 @@ browserTest(
     await openParties(t);
     await page.getByRole('tab', { name: /Suppliers/ }).click();
     await visible(page.getByPlaceholder('Search vendors...'));
-    await text(page, 'Atlas Wholesale').click();
+    await top(page, 'Atlas Wholesale').click();
     await visible(text(page, 'OUTSTANDING PAYABLE'));
     await visible(text(page, 'Recent Purchase Bills'));
     await eventually(async () => (await page.getByText(/^Bill #/).count()) === 6, 'not six bill rows');
@@ -140,8 +143,8 @@ browserTest(
     await visible(text(page, 'OUTSTANDING PAYABLE'));
 
     await page.getByRole('button', { name: 'New Bill', exact: true }).click();
-    await visible(text(page, 'Atlas Wholesale'));
-    await visible(page.getByText('BILL', { exact: true }).first());
+    await visible(top(page, 'Atlas Wholesale'));
+    await visible(top(page, 'Save Bill'));
     await t.screenshot('new-bill');
     await headerBackButton(page).click();
     t.answerDialogs(true);
@@ -171,7 +174,7 @@ browserTest(
       const [asked, done] = t.dialogs.slice(-2);
       check(asked.message === 'Delete Customer\n\nAre you sure?', `asked ${asked.message}`);
       check(done.message === 'Success\n\nCustomer deleted', `said ${done.message}`);
-      await gone(text(page, quiet));
+      await gone(top(page, quiet));
       check(!contactNamed(stack, quiet), 'the server still holds it');
 
       await longPress(page, 'Harbor Goods');
@@ -181,7 +184,7 @@ browserTest(
         () => t.dialogs.at(-1)?.message === 'Error\n\nFailed to delete Customer',
         'no refusal shown',
       );
-      await visible(text(page, 'Harbor Goods'));
+      await visible(top(page, 'Harbor Goods'));
 
       const target = contactNamed(stack, sunset)!;
       const deletes = () => stack.api.requests({ method: 'DELETE', path: `/contacts/${target.id}` }).length;
@@ -195,7 +198,7 @@ browserTest(
           () => t.dialogs.at(-1)?.message === 'Success\n\nCustomer deleted',
           'the offline delete said nothing',
         );
-        await gone(text(page, sunset));
+        await gone(top(page, sunset));
         await t.screenshot('offline-deleted');
         check(deletes() === 0, 'the delete reached the server offline');
       } finally {
