@@ -71,6 +71,18 @@ export class LocalDatabase extends EntityStore {
     return queue.entriesOfRecord(this.db, entity, String(id));
   }
 
+  /** Whether an update or delete of the record is unsent, under its local or its server id. */
+  async hasRecordChanges(entity: string, id: string): Promise<boolean> {
+    await this.ensureInitialized();
+    return queue.hasChangesOfRecord(this.db, entity, String(id));
+  }
+
+  /** The server ids these local ids were given ("remap:<local id>"), for those that have one. */
+  async getRemappedIds(localIds: Iterable<string>): Promise<Map<string, string>> {
+    await this.ensureInitialized();
+    return queue.serverIdsOf(this.db, localIds);
+  }
+
   async getFailedSyncQueue(): Promise<SyncItem[]> {
     await this.ensureInitialized();
     return queue.failedEntries(this.db);

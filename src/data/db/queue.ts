@@ -242,7 +242,7 @@ const REMAP_PREFIX = 'remap:';
 const isLocal = (value: unknown): value is string => typeof value === 'string' && value.startsWith('local_');
 
 /** The server ids that these local ids were given, for those that have one. */
-async function serverIdsOf(db: Conn, localIds: Iterable<string>): Promise<Map<string, string>> {
+export async function serverIdsOf(db: Conn, localIds: Iterable<string>): Promise<Map<string, string>> {
   const found = new Map<string, string>();
   for (const part of chunks([...new Set(localIds)].map((id) => `${REMAP_PREFIX}${id}`))) {
     const rows = await db.getAll<{ key: string; value: string | null }>(
@@ -278,12 +278,10 @@ export async function pendingEntityIds(db: Conn): Promise<Set<string>> {
 }
 
 /**
- * Unsent entries of one record, oldest first, whichever of its ids (local or server) they were
- * queued under.
+ * The ids one record goes by: the id asked for, the server id it was given, and every local id
+ * given that server id. Looked up in SQL, so a pass over many entries never re-reads the whole queue.
  */
-export async function entriesOfRecord(db: Conn, entity: string, id: string): Promise<SyncItem[]> {
-  // The record's names: the id asked for, the server id it was given, and every local id given
-  // that server id. Looked up in SQL, so a pass over many entries never re-reads the whole queue.
+async function namesOfRecord(db: Conn, id: string): Promise<string[]> {
   const target = isLocal(id) ? ((await serverIdsOf(db, [id])).get(id) ?? id) : id;
   const names = new Set([id, target]);
   if (!isLocal(target)) {
@@ -293,12 +291,21 @@ export async function entriesOfRecord(db: Conn, entity: string, id: string): Pro
     );
     for (const row of rows) names.add(row.key.substring(REMAP_PREFIX.length));
   }
+  return [...names];
+}
+
+const OF_RECORD = "entity = ? AND json_valid(data) AND CAST(json_extract(data, '$.id') AS TEXT) IN";
+
+/**
+ * Unsent entries of one record, oldest first, whichever of its ids (local or server) they were
+ * queued under.
+ */
+export async function entriesOfRecord(db: Conn, entity: string, id: string): Promise<SyncItem[]> {
   const found: AnyRecord[] = [];
-  for (const part of chunks([...names])) {
+  for (const part of chunks(await namesOfRecord(db, id))) {
     found.push(
       ...(await db.getAll<AnyRecord>(
-        `SELECT rowid AS queueRow, * FROM sync_queue WHERE ${UNSENT} AND entity = ? AND json_valid(data) ` +
-          `AND CAST(json_extract(data, '$.id') AS TEXT) IN (${placeholders(part.length)})`,
+        `SELECT rowid AS queueRow, * FROM sync_queue WHERE ${UNSENT} AND ${OF_RECORD} (${placeholders(part.length)})`,
         entity,
         ...part,
       )),
@@ -309,6 +316,23 @@ export async function entriesOfRecord(db: Conn, entity: string, id: string): Pro
     db,
     found.map(({ queueRow: _row, ...row }) => row),
   );
+}
+
+/**
+ * Whether an update or delete of one record is unsent, under any of its ids: the same entries as
+ * `entriesOfRecord`, asked in SQL without reading them: the queue's creates are skipped before
+ * their data is looked at, so the check stays cheap after every accepted create of a pass.
+ */
+export async function hasChangesOfRecord(db: Conn, entity: string, id: string): Promise<boolean> {
+  for (const part of chunks(await namesOfRecord(db, id))) {
+    const row = await db.getFirst(
+      `SELECT 1 AS found FROM sync_queue WHERE ${UNSENT} AND action != 'CREATE' AND ${OF_RECORD} (${placeholders(part.length)}) LIMIT 1`,
+      entity,
+      ...part,
+    );
+    if (row) return true;
+  }
+  return false;
 }
 
 export async function isSynced(db: Conn, entity: string, id: string): Promise<boolean> {

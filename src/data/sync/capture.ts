@@ -65,7 +65,7 @@ export async function captureCreatedId(entity: string, data: unknown, reply: unk
   let later = false;
   if (isLocalId(localId) && serverId !== localId) {
     await db().setSetting(remapKey(localId), serverId);
-    later = (await db().getRecordQueue(entity, serverId)).some((e) => e.action !== 'CREATE');
+    later = await db().hasRecordChanges(entity, serverId);
     await db().replaceId(entity, localId, serverId, later);
   }
 

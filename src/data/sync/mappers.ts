@@ -22,25 +22,50 @@ function rowOf(row: unknown): AnyRecord {
   return isRecord(row) ? row : {};
 }
 
+/**
+ * A copy of the row's own fields, in their order, that the mapper then sets its fields on. A
+ * spread copy (`{ ...row }`) makes objects on which every later field write is many times slower,
+ * and every pulled row passes through here. A "__proto__" field stays a plain field.
+ */
+function copyOf(row: AnyRecord): AnyRecord {
+  const out: AnyRecord = {};
+  for (const key of Object.keys(row)) {
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: row[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      out[key] = row[key];
+    }
+  }
+  return out;
+}
+
 function optional(target: AnyRecord, key: string, value: unknown): void {
   if (isNonEmpty(value)) target[key] = value;
   else delete target[key];
 }
 
-function documentAmounts(row: AnyRecord): AnyRecord {
-  return {
-    subtotal: numberOr0(row.subtotal),
-    total: numberOr0(row.totalAmount, row.total),
-    taxAmount: numberOr0(row.taxAmount),
-    taxRate: numberOr0(row.taxRate),
-    discountRate: numberOr0(row.discountRate),
-    discountAmount: numberOr0(row.discount, row.discountAmount),
-    amountPaid: firstSetNumber(row.amountPaid, row.totalPaid),
-    totalPaid: firstSetNumber(row.totalPaid, row.amountPaid),
-    amountDue: firstSetNumber(row.amountDue, row.balanceDue),
-    balanceDue: firstSetNumber(row.balanceDue, row.amountDue),
-    exchangeRate: asNumber(firstSet(row.exchangeRate) ?? 1),
-  };
+function setDocumentAmounts(out: AnyRecord, row: AnyRecord): void {
+  out.subtotal = numberOr0(row.subtotal);
+  out.total = numberOr0(row.totalAmount, row.total);
+  out.taxAmount = numberOr0(row.taxAmount);
+  out.taxRate = numberOr0(row.taxRate);
+  out.discountRate = numberOr0(row.discountRate);
+  out.discountAmount = numberOr0(row.discount, row.discountAmount);
+  out.amountPaid = firstSetNumber(row.amountPaid, row.totalPaid);
+  out.totalPaid = firstSetNumber(row.totalPaid, row.amountPaid);
+  out.amountDue = firstSetNumber(row.amountDue, row.balanceDue);
+  out.balanceDue = firstSetNumber(row.balanceDue, row.amountDue);
+  out.exchangeRate = asNumber(firstSet(row.exchangeRate) ?? 1);
+}
+
+/** The first non-empty date, else now (read only when needed). */
+function dateOr(...values: unknown[]): any {
+  return firstNonEmpty(...values) ?? nowIso();
 }
 
 function documentTail(out: AnyRecord, row: AnyRecord, fallbackStatus: string): void {
@@ -53,72 +78,65 @@ function linesOf<T>(row: AnyRecord, map: (line: AnyRecord) => T): T[] {
   return Array.isArray(row.items) ? row.items.map((line) => map(rowOf(line))) : [];
 }
 
-/** The fields invoice and bill lines share. */
+/** The fields invoice and bill lines share, on a copy of the line. */
 function lineFields(line: AnyRecord): AnyRecord {
-  return {
-    ...line,
-    itemName: orEmpty(line.itemName, line.name),
-    description: orEmpty(line.description),
-    quantity: numberOr0(line.quantity),
-    unitPrice: firstSetNumber(line.unitPrice, line.price),
-    taxRate: numberOr0(line.taxRate),
-    amount: firstSetNumber(line.amount, line.total),
-  };
+  const out = copyOf(line);
+  out.itemName = orEmpty(line.itemName, line.name);
+  out.description = orEmpty(line.description);
+  out.quantity = numberOr0(line.quantity);
+  out.unitPrice = firstSetNumber(line.unitPrice, line.price);
+  out.taxRate = numberOr0(line.taxRate);
+  out.amount = firstSetNumber(line.amount, line.total);
+  return out;
 }
 
 function mapInvoiceLine(line: AnyRecord): InvoiceLine {
-  return {
-    ...lineFields(line),
-    taxAmount: numberOr0(line.taxAmount),
-    discountRate: numberOr0(line.discountRate),
-    discountAmount: numberOr0(line.discountAmount),
-  } as InvoiceLine;
+  const out = lineFields(line);
+  out.taxAmount = numberOr0(line.taxAmount);
+  out.discountRate = numberOr0(line.discountRate);
+  out.discountAmount = numberOr0(line.discountAmount);
+  return out as InvoiceLine;
 }
 
 function mapBillLine(line: AnyRecord): BillLine {
-  return {
-    ...lineFields(line),
-    cost: firstSetNumber(line.cost, line.price, line.unitPrice),
-    total: firstSetNumber(line.total, line.amount),
-  } as BillLine;
+  const out = lineFields(line);
+  out.cost = firstSetNumber(line.cost, line.price, line.unitPrice);
+  out.total = firstSetNumber(line.total, line.amount);
+  return out as BillLine;
 }
 
 export function mapInvoice(source: unknown): Invoice {
   const row = rowOf(source);
-  const out: AnyRecord = {
-    ...row,
-    invoiceNumber: orEmpty(row.invoiceNumber, row.referenceNo),
-    type: orEmpty(row.type, 'INVOICE'),
-    customerId: orEmpty(row.customerId, row.contactId),
-    customerName: orEmpty(row.customerName, nameOf(row.customer), nameOf(row.contact)),
-    vendorId: orEmpty(row.vendorId),
-    vendorName: orEmpty(row.vendorName, nameOf(row.vendor)),
-    companyId: orEmpty(row.companyId),
-    date: orEmpty(row.invoiceDate, row.date, nowIso()),
-    dueDate: orEmpty(row.dueDate),
-    ...documentAmounts(row),
-    items: linesOf(row, mapInvoiceLine),
-    notes: orEmpty(row.notes),
-  };
+  const out = copyOf(row);
+  out.invoiceNumber = orEmpty(row.invoiceNumber, row.referenceNo);
+  out.type = orEmpty(row.type, 'INVOICE');
+  out.customerId = orEmpty(row.customerId, row.contactId);
+  out.customerName = orEmpty(row.customerName, nameOf(row.customer), nameOf(row.contact));
+  out.vendorId = orEmpty(row.vendorId);
+  out.vendorName = orEmpty(row.vendorName, nameOf(row.vendor));
+  out.companyId = orEmpty(row.companyId);
+  out.date = dateOr(row.invoiceDate, row.date);
+  out.dueDate = orEmpty(row.dueDate);
+  setDocumentAmounts(out, row);
+  out.items = linesOf(row, mapInvoiceLine);
+  out.notes = orEmpty(row.notes);
   documentTail(out, row, 'PENDING');
   return out as Invoice;
 }
 
 export function mapBill(source: unknown): Bill {
   const row = rowOf(source);
-  const out: AnyRecord = {
-    ...row,
-    billNumber: orEmpty(row.billNumber, row.referenceNo),
-    vendorId: orEmpty(row.vendorId, row.contactId),
-    vendorName: orEmpty(row.vendorName, nameOf(row.vendor), nameOf(row.contact)),
-    companyId: orEmpty(row.companyId),
-    date: orEmpty(row.billDate, row.date, nowIso()),
-    dueDate: orEmpty(row.dueDate),
-    ...documentAmounts(row),
-    items: linesOf(row, mapBillLine),
-    notes: orEmpty(row.notes),
-    referenceNo: orEmpty(row.referenceNo),
-  };
+  const out = copyOf(row);
+  out.billNumber = orEmpty(row.billNumber, row.referenceNo);
+  out.vendorId = orEmpty(row.vendorId, row.contactId);
+  out.vendorName = orEmpty(row.vendorName, nameOf(row.vendor), nameOf(row.contact));
+  out.companyId = orEmpty(row.companyId);
+  out.date = dateOr(row.billDate, row.date);
+  out.dueDate = orEmpty(row.dueDate);
+  setDocumentAmounts(out, row);
+  out.items = linesOf(row, mapBillLine);
+  out.notes = orEmpty(row.notes);
+  out.referenceNo = orEmpty(row.referenceNo);
   documentTail(out, row, 'PENDING');
   return out as Bill;
 }
@@ -126,17 +144,15 @@ export function mapBill(source: unknown): Bill {
 function mapContact(source: unknown): Contact {
   const row = rowOf(source);
   const first = Array.isArray(row.addresses) ? row.addresses[0] : undefined;
-  const out: AnyRecord = {
-    ...row,
-    name: orEmpty(row.name),
-    email: orEmpty(row.email),
-    phone: orEmpty(row.phone),
-    address: orEmpty(isRecord(first) ? first.address : undefined, row.address),
-    companyId: orEmpty(row.companyId),
-    balance: numberOr0(row.balance),
-    creditLimit: numberOr0(row.creditLimit),
-    isActive: row.isActive !== false,
-  };
+  const out = copyOf(row);
+  out.name = orEmpty(row.name);
+  out.email = orEmpty(row.email);
+  out.phone = orEmpty(row.phone);
+  out.address = orEmpty(isRecord(first) ? first.address : undefined, row.address);
+  out.companyId = orEmpty(row.companyId);
+  out.balance = numberOr0(row.balance);
+  out.creditLimit = numberOr0(row.creditLimit);
+  out.isActive = row.isActive !== false;
   optional(out, 'currency', row.currency);
   return out as Contact;
 }
@@ -148,19 +164,17 @@ export function mapPayment(source: unknown): Payment {
   const row = rowOf(source);
   const paymentType =
     row.paymentType === 'PAID' || isNonEmpty(row.billId) ? 'PAID' : orEmpty(row.paymentType, 'RECEIVED');
-  const out: AnyRecord = {
-    ...row,
-    companyId: orEmpty(row.companyId),
-    referenceNo: orEmpty(row.referenceNo),
-    invoiceId: orEmpty(row.invoiceId),
-    billId: orEmpty(row.billId),
-    notes: orEmpty(row.notes),
-    amount: numberOr0(row.amount),
-    paymentDate: orEmpty(row.paymentDate, row.date, nowIso()),
-    paymentMethod: orEmpty(row.paymentMethod, 'CASH'),
-    status: normalizeStatus(row.status) ?? 'COMPLETED',
-    paymentType,
-  };
+  const out = copyOf(row);
+  out.companyId = orEmpty(row.companyId);
+  out.referenceNo = orEmpty(row.referenceNo);
+  out.invoiceId = orEmpty(row.invoiceId);
+  out.billId = orEmpty(row.billId);
+  out.notes = orEmpty(row.notes);
+  out.amount = numberOr0(row.amount);
+  out.paymentDate = dateOr(row.paymentDate, row.date);
+  out.paymentMethod = orEmpty(row.paymentMethod, 'CASH');
+  out.status = normalizeStatus(row.status) ?? 'COMPLETED';
+  out.paymentType = paymentType;
   optional(out, 'currency', row.currency);
   return out as Payment;
 }
@@ -183,21 +197,19 @@ function stockOf(row: AnyRecord): number {
 
 export function mapItem(source: unknown): Item {
   const row = rowOf(source);
-  const out: AnyRecord = {
-    ...row,
-    name: orEmpty(row.name),
-    description: orEmpty(row.description),
-    sku: orEmpty(row.sku),
-    unitOfMeasureId: orEmpty(row.unitOfMeasureId),
-    companyId: orEmpty(row.companyId),
-    barcode: orEmpty(row.barcode, row.upc, defaultBarcode(row.barcodes)),
-    category: orEmpty(nameOf(row.category), isRecord(row.category) ? undefined : row.category),
-    salePrice: numberOr0(row.salePrice),
-    unitPrice: firstSetNumber(row.unitPrice, row.salePrice),
-    quantity: stockOf(row),
-    taxRate: numberOr0(row.taxRate),
-    isActive: row.isActive !== false,
-  };
+  const out = copyOf(row);
+  out.name = orEmpty(row.name);
+  out.description = orEmpty(row.description);
+  out.sku = orEmpty(row.sku);
+  out.unitOfMeasureId = orEmpty(row.unitOfMeasureId);
+  out.companyId = orEmpty(row.companyId);
+  out.barcode = orEmpty(row.barcode, row.upc, defaultBarcode(row.barcodes));
+  out.category = orEmpty(nameOf(row.category), isRecord(row.category) ? undefined : row.category);
+  out.salePrice = numberOr0(row.salePrice);
+  out.unitPrice = firstSetNumber(row.unitPrice, row.salePrice);
+  out.quantity = stockOf(row);
+  out.taxRate = numberOr0(row.taxRate);
+  out.isActive = row.isActive !== false;
   if (Array.isArray(row.barcodes) && row.barcodes.length > 0) out.barcodes = row.barcodes;
   else delete out.barcodes;
   if (row.costPrice === undefined || row.costPrice === null) delete out.costPrice;

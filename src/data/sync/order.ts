@@ -1,5 +1,6 @@
 import { idText, isRecord } from '../onlineFirst';
-import { isLocalId, remappedId } from './ids';
+import { db } from './store';
+import { isLocalId } from './ids';
 import type { PushEntry } from './types';
 
 type Lane = 'payments' | 'documents' | 'parties';
@@ -50,11 +51,18 @@ export class RecordOrder {
 
   static async of(unsent: (PushEntry & { status?: string })[]): Promise<RecordOrder> {
     const order = new RecordOrder();
+    // The server ids of every local id the queue names, read once for the whole pass.
+    const local: string[] = [];
+    for (const entry of unsent) {
+      const id = idText(isRecord(entry.data) ? entry.data.id : undefined);
+      if (id && isLocalId(id)) local.push(id);
+    }
+    const remaps = local.length > 0 ? await db().getRemappedIds(local) : new Map<string, string>();
     for (const entry of unsent) {
       order.position.set(entry.id, order.unsent.length);
       order.unsent.push(entry);
       if (entry.status === 'failed') order.gaveUp.add(entry.id);
-      const key = await recordKey(entry);
+      const key = recordKey(entry, remaps);
       if (!key) continue;
       order.keys.set(entry.id, key);
       const changes = order.byRecord.get(key);
@@ -128,10 +136,10 @@ export class RecordOrder {
 }
 
 /** The record a change is about, by its server id when it has one. */
-async function recordKey(entry: PushEntry): Promise<string | undefined> {
+function recordKey(entry: PushEntry, remaps: Map<string, string>): string | undefined {
   const data = isRecord(entry.data) ? entry.data : {};
   const id = idText(data.id);
   if (!id) return undefined;
-  const serverId = isLocalId(id) ? ((await remappedId(id)) ?? id) : id;
+  const serverId = isLocalId(id) ? (remaps.get(id) ?? id) : id;
   return `${entry.entity}:${serverId}`;
 }
