@@ -218,6 +218,26 @@ describe('cash and bank balance', () => {
     expect(screen.queryByText(PRIVACY_TOOLTIP)).toBeNull();
   });
 
+  it('holds the tooltip back until the card is scrolled into the window', async () => {
+    f.bank([{ currentBalance: 5 }]);
+    await f.open();
+    fireEvent(screen.getByTestId('cash-balance-card'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 2000, width: 358, height: 160 } },
+    });
+    layOutAnchor();
+    await settle();
+    expect(screen.queryByText(PRIVACY_TOOLTIP)).toBeNull();
+    fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    layOutAnchor();
+    expect(await screen.findByText(PRIVACY_TOOLTIP)).toBeTruthy();
+  });
+
   it('reads 1 bank account in the singular', async () => {
     f.bank([{ currentBalance: 5 }]);
     await f.open();

@@ -61,14 +61,6 @@ browserTest('dashboard cards: split, activity, search, chart, cash and privacy, 
   await reachHome(page);
   await dashboardShown(page);
 
-  // The privacy tooltip comes first, on its own layer, beside the eye button further down (out of
-  // the window here); "Got it" keeps it away after the next load.
-  const gotIt = page.getByText('Got it', { exact: true });
-  await gotIt.waitFor({ state: 'attached' });
-  await t.screenshot('privacy-tooltip');
-  await gotIt.dispatchEvent('click');
-  await gotIt.waitFor({ state: 'detached' });
-
   // What the demo's open documents come to.
   const docs = demoDocuments(t);
   const figures = openSums(docs);
@@ -125,6 +117,13 @@ browserTest('dashboard cards: split, activity, search, chart, cash and privacy, 
   const banks = insights(stack.api.state).bankAccounts.get(TEST_COMPANY.id) ?? [];
   const balance = banks.reduce((sum, b) => sum + Number(b.currentBalance ?? b.availableBalance ?? 0), 0);
   await scrollTo(page, 'Cash & Bank Balance');
+  // The privacy tooltip waits until the card is in the window; "Got it" keeps it away after the
+  // next load.
+  await visible(text(page, 'Got it'));
+  await visible(text(page, 'Privacy Mode: Hides financial figures when viewing in public.'));
+  await t.screenshot('privacy-tooltip');
+  await text(page, 'Got it').click();
+  await gone(text(page, 'Got it'));
   await visible(text(page, formatCompactCurrency(balance)));
   await visible(text(page, `${banks.length} bank account${banks.length === 1 ? '' : 's'} linked · GL-derived`));
   await t.screenshot('cash');
