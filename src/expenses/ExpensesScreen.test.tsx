@@ -350,6 +350,27 @@ describe('a scanned receipt becomes a bill', () => {
     expect(stored().map((r) => r.id)).toHaveLength(2);
   });
 
+  it('a new scan clears the last one: its status line, its typed fields and the receipt being edited', async () => {
+    await openExpenses();
+    h.server().inject({ method: 'POST', path: '/ocr/scan', hold: true });
+    __imagePicker.nextImage('first.jpg');
+    await pressText('Scan Receipt');
+    await screen.findByText('Analyzing document structure...');
+    await screen.findByText('Parsing vendor, date & tax...', {}, { timeout: 4000 });
+    act(() => h.server().releaseHeld());
+    await screen.findByText('Confirm Extracted Expense');
+    fireEvent.changeText(field('Enter Vendor Name'), 'Typed by hand');
+    await pressText('Discard');
+
+    h.server().inject({ method: 'POST', path: '/ocr/scan', hold: true });
+    __imagePicker.nextImage('second.jpg');
+    await pressText('Scan Receipt');
+    expect(await screen.findByText('Analyzing document structure...')).toBeTruthy();
+    expect(screen.queryByText('Parsing vendor, date & tax...')).toBeNull();
+    act(() => h.server().releaseHeld());
+    await waitFor(() => expect(field('Enter Vendor Name').props.value).toBe('PAPER & CO SUPPLIES'));
+  });
+
   it('a failed edit says why, keeps the sheet open and the record unchanged', async () => {
     await openExpenses();
     await scan();

@@ -10,12 +10,13 @@ import { DatabaseService } from '../data/DatabaseService';
 import type { Contact } from '../data/types';
 import { useAppStore } from '../data/useAppStore';
 import { VendorService } from '../data/VendorService';
+import { DASHBOARD_FLAGS } from '../insights/DashboardDataService';
 import { showAlert } from '../platform/alert';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { buildNormalizedLineItems, matchVendor, uploadFileMeta } from './receiptCapture';
 import { ReceiptOCRService, type ReceiptScanResult } from './ReceiptOCRService';
 
-export const RECEIPT_UPLOADED_FLAG = 'checklist_receipt_uploaded';
+export const RECEIPT_UPLOADED_FLAG = DASHBOARD_FLAGS.receiptUploaded;
 
 export interface SplitRow {
   category: string;
