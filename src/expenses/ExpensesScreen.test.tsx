@@ -371,6 +371,19 @@ describe('a scanned receipt becomes a bill', () => {
     await waitFor(() => expect(field('Enter Vendor Name').props.value).toBe('PAPER & CO SUPPLIES'));
   });
 
+  it('an opened receipt without a bill changes on the device only', async () => {
+    storeReceipts([mine({ id: 'receipt_7', vendorName: 'Paper & Co Supplies', total: 12 })]);
+    await openExpenses();
+    await pressAction('Paper & Co Supplies', 'Edit');
+    expect(screen.getAllByPlaceholderText('0.00')[0].props.value).toBe('12');
+    fireEvent.changeText(screen.getAllByPlaceholderText('0.00')[0], '14.5');
+    await approve();
+    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Expense logged successfully!' });
+    expect(h.writes().filter((w) => w.path.startsWith('/purchase/bills'))).toEqual([]);
+    expect(stored()).toEqual([expect.objectContaining({ id: 'receipt_7', total: 14.5 })]);
+    expect(stored()[0]).not.toHaveProperty('billId');
+  });
+
   it('a failed edit says why, keeps the sheet open and the record unchanged', async () => {
     await openExpenses();
     await scan();
