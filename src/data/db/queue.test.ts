@@ -342,6 +342,31 @@ describe('checks and removal', () => {
     expect(await actions('local_other')).toEqual(['UPDATE']);
   });
 
+  it('hasRecordChanges sees an unsent update or delete under any id of the record, never a create alone', async () => {
+    await store.addToSyncQueue('CREATE', 'customer', { id: 'local_c' });
+    await store.addToSyncQueue('UPDATE', 'vendor', { id: 'srv-c' });
+    await store.addToSyncQueue('DELETE', 'customer', { id: 'local_gone' });
+    await store.markSyncFailed((await store.getAllSyncQueue())[2].id, 'refused', { retryable: false });
+    await store.setSetting('remap:local_c', 'srv-c');
+    await store.setSetting('remap:local_twin', 'srv-c');
+    expect(await store.hasRecordChanges('customer', 'srv-c')).toBe(false);
+    // A failed change still counts as unsent; a synced one does not.
+    expect(await store.hasRecordChanges('customer', 'local_gone')).toBe(true);
+    await store.addToSyncQueue('UPDATE', 'customer', { id: 'local_twin', phone: '2' });
+    expect(await store.hasRecordChanges('customer', 'srv-c')).toBe(true);
+    expect(await store.hasRecordChanges('customer', 'local_c')).toBe(true);
+    const update = (await store.getAllSyncQueue()).find((e) => e.data.id === 'local_twin')!;
+    await store.markSynced([update.id]);
+    expect(await store.hasRecordChanges('customer', 'srv-c')).toBe(false);
+    // Damaged data is no change of any record.
+    raw()
+      .prepare(
+        "INSERT INTO sync_queue (id, action, entity, data, timestamp, status) VALUES ('bad', 'UPDATE', 'customer', '{srv-c', 't', 'pending')",
+      )
+      .run();
+    expect(await store.hasRecordChanges('customer', 'srv-c')).toBe(false);
+  });
+
   it('clearSyncQueue deletes every entry and leaves local rows', async () => {
     await store.saveInvoice(invoice);
     await store.addToSyncQueue('CREATE', 'invoice', invoice);

@@ -324,15 +324,20 @@ export async function entriesOfRecord(db: Conn, entity: string, id: string): Pro
  * their data is looked at, so the check stays cheap after every accepted create of a pass.
  */
 export async function hasChangesOfRecord(db: Conn, entity: string, id: string): Promise<boolean> {
-  for (const part of chunks(await namesOfRecord(db, id))) {
-    const row = await db.getFirst(
-      `SELECT 1 AS found FROM sync_queue WHERE ${UNSENT} AND action != 'CREATE' AND ${OF_RECORD} (${placeholders(part.length)}) LIMIT 1`,
-      entity,
-      ...part,
-    );
-    if (row) return true;
-  }
-  return false;
+  const target = isLocal(id) ? ((await serverIdsOf(db, [id])).get(id) ?? id) : id;
+  // The names of `namesOfRecord`, gathered inside the one statement.
+  const givenSameId = isLocal(target)
+    ? ''
+    : ` UNION ALL SELECT substr(key, ${REMAP_PREFIX.length + 1}) FROM settings WHERE key LIKE '${REMAP_PREFIX}%' AND value = ?`;
+  const row = await db.getFirst(
+    `SELECT 1 AS found FROM sync_queue WHERE ${UNSENT} AND action != 'CREATE' AND ${OF_RECORD} ` +
+      `(SELECT ? UNION ALL SELECT ?${givenSameId}) LIMIT 1`,
+    entity,
+    id,
+    target,
+    ...(isLocal(target) ? [] : [target]),
+  );
+  return row !== null;
 }
 
 export async function isSynced(db: Conn, entity: string, id: string): Promise<boolean> {
