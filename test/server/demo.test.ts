@@ -39,12 +39,18 @@ describe('demo mode', () => {
       rows(invoices.body)
         .map((i) => i.status)
         .sort(),
-    ).toEqual(['PAID', 'PARTIALLY_PAID', 'PARTIALLY_PAID', 'PENDING', 'PENDING', 'PENDING', 'PENDING']);
+    ).toEqual([
+      'CANCELLED',
+      'PAID',
+      'PARTIALLY_PAID',
+      'PARTIALLY_PAID',
+      ...Array(5).fill('PENDING'),
+    ]);
     expect(
       rows(bills.body)
         .map((b) => b.status)
         .sort(),
-    ).toEqual(['DRAFT', 'PAID', 'PAID', ...Array(8).fill('UNPAID')]);
+    ).toEqual(['DRAFT', 'PAID', 'PAID', 'PARTIALLY_PAID', ...Array(8).fill('UNPAID')]);
   });
 
   it('the part-paid invoice has one listed attachment; a draft bill has charges; a bill keeps its own files', async () => {
@@ -71,12 +77,12 @@ describe('demo mode', () => {
     [
       '/sales/invoices',
       'UNPAID,PARTIAL',
-      ['PARTIALLY_PAID', 'PARTIALLY_PAID', 'PENDING', 'PENDING', 'PENDING', 'PENDING'],
+      ['PARTIALLY_PAID', 'PARTIALLY_PAID', ...Array(5).fill('PENDING')],
     ],
     ['/sales/invoices', 'partially_paid', ['PARTIALLY_PAID', 'PARTIALLY_PAID']],
     ['/sales/invoices', 'PAID', ['PAID']],
-    ['/purchase/bills', 'UNPAID,PARTIAL', Array(8).fill('UNPAID')],
-    ['/purchase/bills', 'PAID, PARTIAL', ['PAID', 'PAID']],
+    ['/purchase/bills', 'UNPAID,PARTIAL', ['PARTIALLY_PAID', ...Array(8).fill('UNPAID')]],
+    ['/purchase/bills', 'PAID, PARTIAL', ['PAID', 'PAID', 'PARTIALLY_PAID']],
   ])('GET %s with status %s lists the rows of those statuses', async (path, status, expected) => {
     const token = await signInDemo();
     const res = await call(server(), 'GET', `${path}?status=${encodeURIComponent(status)}&limit=1000`, {

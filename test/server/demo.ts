@@ -120,7 +120,14 @@ function addDocument(
   return resettle(kind, company, String(doc.id))!;
 }
 
-function addPayment(company: CompanyData, kind: DocumentKind, doc: Row, amount: number, daysAgo: number) {
+function addPayment(
+  company: CompanyData,
+  kind: DocumentKind,
+  doc: Row,
+  amount: number,
+  daysAgo: number,
+  extra: Row = {},
+) {
   const payments = kind.payments(company);
   const received = kind === INVOICES;
   payments.insert({
@@ -137,6 +144,7 @@ function addPayment(company: CompanyData, kind: DocumentKind, doc: Row, amount: 
     currency: doc.currency,
     notes: '',
     companyId: company.companyId,
+    ...extra,
   });
   resettle(kind, company, String(doc.id));
 }
@@ -245,6 +253,9 @@ export function seedDemo(state: ServerState): void {
   attachDemoFile(state, inv2, 'Signed delivery note.pdf', 'application/pdf', 48_213);
   addDocument(company, INVOICES, maple, [line(printer, 50)], 45, 15);
   addDocument(company, INVOICES, northwind, [line(mug, 6)], 1, 30);
+  // Due yesterday and unpaid: the lists count it overdue.
+  addDocument(company, INVOICES, bluebird, [line(coffee, 2)], 15, 14);
+  addDocument(company, INVOICES, maple, [line(mug, 2)], 6, 30, { status: 'CANCELLED' });
 
   const bill1 = addDocument(company, BILLS, paperCo, [{ ...line(printer, 200), unitPrice: 0.9 }], 25, 30);
   addPayment(company, BILLS, bill1, Number(bill1.total), 10);
@@ -261,6 +272,12 @@ export function seedDemo(state: ServerState): void {
     referenceNo: 'PO-2211',
     notes: 'Awaiting the delivery count before approval.',
   });
+  // A bill in euros, part paid by a payment that carries no reference of its own.
+  const euroBill = addDocument(company, BILLS, cloud, [{ itemName: 'Backup storage (annual)', quantity: 1, unitPrice: 240 }], 4, 26, {
+    currency: 'EUR',
+    exchangeRate: 1.08,
+  });
+  addPayment(company, BILLS, euroBill, 100, 1, { referenceNo: '' });
   seedInsightsDemo(state, DEMO_USERS.owner.id);
   seedCatalogueDemo(company);
   seedPartiesDemo(company, { contact, addDocument, addPayment });
