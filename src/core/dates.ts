@@ -18,12 +18,35 @@ export function parseDate(value: unknown): Date | null {
     date = new Date(value);
   } else {
     const text = String(value).trim();
+    const quick = quickParse(text);
+    if (quick) return quick;
     date = parseISO(text);
     // Not ISO 8601: let the platform try, for stored texts written in its own long form.
     if (!isValid(date)) date = new Date(text);
   }
   return isValid(date) ? date : null;
 }
+
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+// The two forms the server sends nearly always, read many times faster than the general reader
+// (lists of thousands of rows read each date); both give what it would give.
+function quickParse(text: string): Date | null {
+  const day = DAY_ONLY.exec(text);
+  if (day) {
+    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    const date = new Date(y, m - 1, d);
+    return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+  }
+  if (ISO_WITH_OFFSET.test(text)) {
+    const time = Date.parse(text);
+    if (Number.isFinite(time)) return new Date(time);
+  }
+  return null;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local midnight at the start of the day of `now`. */
 export function startOfLocalDay(now: Date | number = new Date()): Date {
@@ -66,7 +89,7 @@ function previousDay(date: Date): Date {
 /** The local calendar day of a moment as "YYYY-MM-DD" (not the UTC day); "" for a value that is no date. */
 export function localDayString(value: DateInput = new Date()): string {
   const date = parseDate(value);
-  return date ? format(date, 'yyyy-MM-dd') : '';
+  return date ? `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` : '';
 }
 
 /** True for a real calendar day written "YYYY-MM-DD" ("2026-02-30" is not one). */

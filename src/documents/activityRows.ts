@@ -10,7 +10,6 @@ import {
   type StatusFilterCounts,
   type StatusFilterKey,
 } from '../core/documentStatus';
-import { fromCents, toCents } from '../core/money';
 import { finiteNumber, firstNonEmpty, firstSet, isNonEmpty, isRecord, isSet, type AnyRecord } from '../data/readingWords';
 import { dedupePaymentsById } from '../parties/payments/paymentsList';
 
@@ -51,7 +50,8 @@ export function getRemainingDue(record: AnyRecord): number {
     due = finiteNumber(own, 0);
   } else {
     const paid = finiteNumber(firstSet(record.amountPaid, record.totalPaid), 0);
-    due = fromCents(toCents(amountOf(record)) - toCents(paid));
+    // Plain cents: exact decimals are not needed to show what is left, and a list reads thousands.
+    due = Math.round((amountOf(record) - paid) * 100) / 100;
   }
   return Number.isFinite(due) && due > 0 ? due : 0;
 }
