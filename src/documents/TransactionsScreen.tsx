@@ -130,7 +130,7 @@ export function TransactionsScreen() {
   const narrowedBySearch = list.search !== '' || list.statusFilter !== 'ALL_STATUS';
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
+    <View testID="activity-list" style={[styles.root, { backgroundColor: colors.background }]}>
       <View style={styles.header}>
         <SearchField
           value={list.search}

@@ -273,10 +273,16 @@ export function seedDemo(state: ServerState): void {
     notes: 'Awaiting the delivery count before approval.',
   });
   // A bill in euros, part paid by a payment that carries no reference of its own.
-  const euroBill = addDocument(company, BILLS, cloud, [{ itemName: 'Backup storage (annual)', quantity: 1, unitPrice: 240 }], 4, 26, {
-    currency: 'EUR',
-    exchangeRate: 1.08,
-  });
+  const euroBill = addDocument(
+    company,
+    BILLS,
+    cloud,
+    [{ itemName: 'Backup storage (annual)', quantity: 1, unitPrice: 240 }],
+    4,
+    26,
+    // Long enough that the lists shorten it to its first and last parts.
+    { currency: 'EUR', exchangeRate: 1.08, billNumber: 'BILL-2026-EU-000417' },
+  );
   addPayment(company, BILLS, euroBill, 100, 1, { referenceNo: '' });
   seedInsightsDemo(state, DEMO_USERS.owner.id);
   seedCatalogueDemo(company);
