@@ -6,9 +6,11 @@ import { applyStock } from '../server/routes/items';
 import type { PreviewStack } from '../../scripts/previewStack';
 import { formatDisplayDate, localDayString } from '../../src/core/dates';
 import { countStatusFilters, normalizeStatus } from '../../src/core/documentStatus';
+import { formatCompactCurrency } from '../../src/core/currency';
 import { gone, headerBackButton, onScreen, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
+import { readStoredDatabase, setting } from './storedDatabase';
 
 type Row = Record<string, any>;
 
@@ -230,5 +232,68 @@ browserTest(
     );
     await t.screenshot('payment-link');
     await page.locator('[data-testid="alert-dialog"] [role="button"]').last().click();
+  },
+);
+
+browserTest(
+  'Activity: an invoice edited offline shows its new amount at once and reaches the server once after Sync Now',
+  async (t) => {
+    const { page, context, stack } = t;
+    const company = demo(stack);
+    // The newest open invoice without payments: one line of mugs.
+    const invoice = company.invoices
+      .list()
+      .filter((i) => i.status === 'PENDING' && Number(i.amountPaid ?? 0) === 0)
+      .sort((a, b) => String(b.date).localeCompare(String(a.date)))[0];
+    const id = String(invoice.id);
+    const original = { ...invoice };
+    const puts = () => stack.api.requests({ method: 'PUT', path: `/sales/invoices/${id}` }).length;
+    const before = puts();
+    try {
+      await openActivity(t);
+      await eventually(
+        async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
+        'the first sync never finished',
+      );
+      await page.getByPlaceholder(SEARCH).fill(String(invoice.invoiceNumber));
+      await rowLine(page, invoice).click();
+      await page.getByLabel('More actions').click();
+      await page.getByText('Edit', { exact: true }).filter({ visible: true }).last().click();
+      const quantity = page.getByLabel('QTY of line 1');
+      await visible(quantity);
+      await context.setOffline(true);
+      const next = Number(await quantity.inputValue()) + 3;
+      await quantity.fill(String(next));
+      t.answerDialogs(true);
+      await page.getByLabel('Save Invoice').click();
+      await eventually(() => t.dialogs.some((d) => d.message.includes('updated')), 'the save said nothing');
+      await headerBackButton(page).click();
+      await visible(page.getByPlaceholder(SEARCH));
+      const local = await readStoredDatabase(page, (db) => {
+        const [table] = db.exec('SELECT total FROM invoices WHERE id = ?', [id]);
+        return table ? Number(table.values[0][0]) : null;
+      });
+      check(local !== null && local !== Number(invoice.total), `the device holds the total ${local}`);
+      const row = page
+        .getByTestId('activity-list')
+        .getByText(formatCompactCurrency(local!, 'USD'), { exact: true });
+      await visible(row.first());
+      await t.screenshot('edited-offline');
+      check(puts() === before, 'the edit reached the server while offline');
+
+      await context.setOffline(false);
+      await openAddress(page, '/sync-status');
+      await page.getByRole('button', { name: 'Sync Now' }).click();
+      await eventually(
+        () => Number(company.invoices.get(id)?.total) === local,
+        'the server never took the edit',
+        30_000,
+      );
+      await page.waitForTimeout(2000);
+      check(puts() === before + 1, `the edit was sent ${puts() - before} times`);
+    } finally {
+      await context.setOffline(false);
+      company.invoices.update(id, original);
+    }
   },
 );

@@ -60,7 +60,9 @@ browserTest(
     await visible(text(page, 'TOTAL PAID OUT'));
     const received = demo(stack).paymentsReceived.list();
     const made = demo(stack).paymentsMade.list();
-    for (const p of [...received, ...made]) await visible(page.getByText(String(p.referenceNo)).first());
+    // A payment without a reference has none to show.
+    for (const p of [...received, ...made].filter((p) => p.referenceNo))
+      await visible(page.getByText(String(p.referenceNo)).first());
     check((await page.getByText('RECEIVED', { exact: true }).count()) === received.length, 'received badges');
     check((await page.getByText('PAID', { exact: true }).count()) === made.length, 'paid badges');
     await t.screenshot('all');
@@ -72,7 +74,7 @@ browserTest(
     );
     await t.screenshot('received');
     await text(page, 'All Payments').click();
-    const refs = [...received, ...made].map((p) => String(p.referenceNo));
+    const refs = [...received, ...made].filter((p) => p.referenceNo).map((p) => String(p.referenceNo));
     const one = refs.find((r) => refs.filter((x) => x.includes(r)).length === 1)!;
     await page.getByPlaceholder('Search reference, amount or method...').fill(one);
     await eventually(
