@@ -16,6 +16,7 @@ function load() {
   return {
     ...(require('../../src/documents/invoiceHtml') as typeof import('../../src/documents/invoiceHtml')),
     ...(require('../../src/documents/invoiceTemplates') as typeof import('../../src/documents/invoiceTemplates')),
+    ...(require('../../src/core/currency') as typeof import('../../src/core/currency')),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -48,7 +49,9 @@ function checkOrder(text: string, pieces: string[], template: string): void {
 }
 
 browserTest('prints the invoice page to PDF in every template, texts in order', async (t) => {
-  const { generateInvoiceHTML, TEMPLATE_NAMES } = load();
+  const { generateInvoiceHTML, TEMPLATE_NAMES, setActiveCurrency } = load();
+  // The exchange-rate line names the active currency; other walks in this process may change it.
+  setActiveCurrency('PKR');
   mkdirSync(PDF_DIR, { recursive: true });
   for (const template of TEMPLATE_NAMES) {
     const html = generateInvoiceHTML(
