@@ -367,6 +367,19 @@ describe('checks and removal', () => {
     expect(await store.hasRecordChanges('customer', 'srv-c')).toBe(false);
   });
 
+  it('hasRecordChanges reads only unsent edits and deletes, through their index, and remaps by value', async () => {
+    await store.setSetting('remap:local_c', 'srv-c');
+    __sqlite.calls = [];
+    await store.hasRecordChanges('customer', 'srv-c');
+    const call = __sqlite.calls.find((c) => c.sql.includes('FROM sync_queue'))!;
+    const plan = raw()
+      .prepare(`EXPLAIN QUERY PLAN ${call.sql}`)
+      .all(call.params as string[]) as { detail: string }[];
+    const details = plan.map((p) => p.detail).join('\n');
+    expect(details).toContain('idx_queue_unsent_changes');
+    expect(details).toContain('idx_settings_value');
+  });
+
   it('clearSyncQueue deletes every entry and leaves local rows', async () => {
     await store.saveInvoice(invoice);
     await store.addToSyncQueue('CREATE', 'invoice', invoice);

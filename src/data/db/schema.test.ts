@@ -29,6 +29,8 @@ const INDEXES: [string, string, string[]][] = [
   ['idx_items_company_active', 'items', ['companyId', 'isActive']],
   ['idx_payments_company_date', 'payments', ['companyId', 'paymentDate']],
   ['idx_queue_sync_status', 'sync_queue', ['synced', 'status', 'nextRetryAt']],
+  ['idx_queue_unsent_changes', 'sync_queue', ['entity']],
+  ['idx_settings_value', 'settings', ['value']],
 ];
 
 function inspect() {
@@ -59,7 +61,7 @@ async function openStore() {
 }
 
 describe('a new file', () => {
-  it('gets eleven tables with their columns, nine indexes and version 4', async () => {
+  it('gets eleven tables with their columns, eleven indexes and version 4', async () => {
     __sqlite.reset();
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
@@ -94,7 +96,7 @@ describe('upgrading older files', () => {
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
     expect(file.version).toBe(4);
-    expect(file.indexes).toHaveLength(9);
+    expect(file.indexes).toHaveLength(11);
     for (const [table, count] of COLUMN_COUNTS)
       expect([table, file.columns(table).length]).toEqual([table, count]);
     expect(file.columns('bills')).not.toContain('projectId');
@@ -166,7 +168,7 @@ describe('upgrading older files', () => {
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
     expect(file.version).toBe(7);
-    expect(file.indexes).toHaveLength(9);
+    expect(file.indexes).toHaveLength(11);
     expect(file.columns('customers')).toContain('openingBalance');
     expect(file.rows("SELECT contactType FROM customers WHERE id = 'cus-null'")).toEqual([
       { contactType: null },

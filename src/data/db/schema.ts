@@ -248,7 +248,7 @@ const TABLES: [table: string, columns: Columns][] = [
 
 export const TABLE_NAMES = TABLES.map(([table]) => table);
 
-export const INDEXES: [name: string, table: string, columns: string][] = [
+export const INDEXES: [name: string, table: string, columns: string, where?: string][] = [
   ['idx_item_units_itemId', 'item_units', 'itemId'],
   ['idx_item_units_barcode', 'item_units', 'barcode'],
   ['idx_invoices_company_date', 'invoices', 'companyId, date'],
@@ -258,6 +258,11 @@ export const INDEXES: [name: string, table: string, columns: string][] = [
   ['idx_items_company_active', 'items', 'companyId, isActive'],
   ['idx_payments_company_date', 'payments', 'companyId, paymentDate'],
   ['idx_queue_sync_status', 'sync_queue', 'synced, status, nextRetryAt'],
+  // After each accepted create the push asks whether edits of its record wait: only unsent edits
+  // and deletes are looked at, never the creates that make up most of a long queue.
+  ['idx_queue_unsent_changes', 'sync_queue', 'entity', "synced = 0 AND action != 'CREATE'"],
+  // The local ids given one server id ("remap:<local id>" = server id): settings by value.
+  ['idx_settings_value', 'settings', 'value'],
 ];
 
 /** Columns that files of earlier schemas may lack, in the order the column pass adds them. */
@@ -396,8 +401,10 @@ export async function migrateSchema(db: Conn): Promise<void> {
     for (const column of columns) await ensureColumn(db, table, column);
   }
 
-  for (const [name, table, columns] of INDEXES) {
-    await db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})`);
+  for (const [name, table, columns, where] of INDEXES) {
+    await db.exec(
+      `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where ? ` WHERE ${where}` : ''}`,
+    );
   }
 
   if (version < 1) await setVersion(db, 1);
