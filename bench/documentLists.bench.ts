@@ -106,7 +106,7 @@ function renderBench(): void {
       '--roots',
       '<rootDir>/bench',
       '--testMatch',
-      '**/bench/render/*.render.tsx',
+      '**/bench/render/documentLists.render.tsx',
       '--silent=false',
     ],
     { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
