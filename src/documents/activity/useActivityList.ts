@@ -1,11 +1,10 @@
 // The Activity list's loads and filters. Loads run on focus, after every saved document or payment,
 // on pull-to-refresh and after a delete; they overlap, so only the one started last applies.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StatusFilterKey } from '../../core/documentStatus';
-import { onPaymentSaved, onTransactionSaved } from '../../core/events';
 import { createLatestLoad } from '../../core/latestLoad';
+import { useListReload } from '../../core/useListReload';
 import { hasMobileAccess } from '../../core/permissions';
 import { BillService } from '../../data/BillService';
 import { DatabaseService } from '../../data/DatabaseService';
@@ -67,7 +66,6 @@ export function useActivityList(tabParams: { tab?: unknown } | undefined) {
 
   const [items, setItems] = useState<ActivityItem[]>([]);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [typeFilter, setTypeFilter] = useState<ActivityTypeFilter>(() =>
     typeFilterFor(tabParams?.tab, access),
   );
@@ -97,27 +95,12 @@ export function useActivityList(tabParams: { tab?: unknown } | undefined) {
     setLoading(false);
   }, [loads, access]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadData();
-    }, [loadData]),
+  const { refreshing, handleRefresh } = useListReload(loadData, 'documents');
+
+  const narrowed = useMemo(
+    () => filterByTypeAndSearch(items, typeFilter, search),
+    [items, typeFilter, search],
   );
-  useEffect(() => {
-    const offPayment = onPaymentSaved(() => void loadData());
-    const offTransaction = onTransactionSaved(() => void loadData());
-    return () => {
-      offPayment();
-      offTransaction();
-    };
-  }, [loadData]);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadData();
-    if (mounted.current) setRefreshing(false);
-  }, [loadData]);
-
-  const narrowed = useMemo(() => filterByTypeAndSearch(items, typeFilter, search), [items, typeFilter, search]);
   const counts = useMemo(() => activityCounts(narrowed), [narrowed]);
   const shown = useMemo(() => filterByStatus(narrowed, statusFilter), [narrowed, statusFilter]);
 

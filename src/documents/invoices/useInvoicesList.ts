@@ -1,11 +1,10 @@
 // The Invoices list's loads and filters: on focus, after every saved document or payment and on
 // pull-to-refresh. Loads overlap, so only the one started last applies its result.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StatusFilterKey } from '../../core/documentStatus';
-import { onPaymentSaved, onTransactionSaved } from '../../core/events';
 import { createLatestLoad } from '../../core/latestLoad';
+import { useListReload } from '../../core/useListReload';
 import { DatabaseService } from '../../data/DatabaseService';
 import { InvoiceService } from '../../data/InvoiceService';
 import {
@@ -33,7 +32,6 @@ export async function readInvoiceRows(): Promise<unknown[]> {
 export function useInvoicesList() {
   const [rows, setRows] = useState<unknown[]>([]);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [typeFilter, setTypeFilter] = useState<InvoiceTypeFilter>('ALL');
   const [statusFilter, setStatusFilter] = useState<StatusFilterKey>('ALL_STATUS');
   const [search, setSearch] = useState('');
@@ -54,25 +52,7 @@ export function useInvoicesList() {
     setLoading(false);
   }, [loads]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadInvoices();
-    }, [loadInvoices]),
-  );
-  useEffect(() => {
-    const offTransaction = onTransactionSaved(() => void loadInvoices());
-    const offPayment = onPaymentSaved(() => void loadInvoices());
-    return () => {
-      offTransaction();
-      offPayment();
-    };
-  }, [loadInvoices]);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadInvoices();
-    if (mounted.current) setRefreshing(false);
-  }, [loadInvoices]);
+  const { refreshing, handleRefresh } = useListReload(loadInvoices, 'documents');
 
   const narrowed = useMemo(() => filterInvoiceRows(rows, typeFilter, search), [rows, typeFilter, search]);
   const counts = useMemo(() => invoiceCounts(narrowed), [narrowed]);

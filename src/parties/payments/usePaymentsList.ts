@@ -1,10 +1,9 @@
 // The payments list's loads: on focus, after every saved payment and on pull-to-refresh. Loads
 // overlap, so only the one started last applies its result.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { onPaymentSaved } from '../../core/events';
 import { createLatestLoad } from '../../core/latestLoad';
+import { useListReload } from '../../core/useListReload';
 import { DatabaseService } from '../../data/DatabaseService';
 import { PaymentService } from '../../data/PaymentService';
 import type { Payment } from '../../data/types';
@@ -28,7 +27,6 @@ async function readPayments(): Promise<unknown> {
 export function usePaymentsList() {
   const [payments, setPayments] = useState<Payment[]>([]);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [segment, setSegment] = useState<PaymentSegment>('ALL');
   const [loads] = useState(createLatestLoad);
@@ -52,18 +50,7 @@ export function usePaymentsList() {
     }
   }, [loads]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadPayments();
-    }, [loadPayments]),
-  );
-  useEffect(() => onPaymentSaved(() => void loadPayments()), [loadPayments]);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadPayments();
-    if (mounted.current) setRefreshing(false);
-  }, [loadPayments]);
+  const { refreshing, handleRefresh } = useListReload(loadPayments, 'payments');
 
   const totals = useMemo(() => paymentTotals(payments), [payments]);
   const shown = useMemo(() => filterPayments(payments, segment, search), [payments, segment, search]);
