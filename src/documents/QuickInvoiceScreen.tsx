@@ -21,7 +21,7 @@ import { useAppStore } from '../data/useAppStore';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { EmptyIcon } from '../design/components/EmptyIcon';
 import { showAlert } from '../platform/alert';
-import { BarcodeScannerModal } from '../parties/BarcodeScannerModal';
+import { BarcodeScannerModal } from '../design/components/BarcodeScannerModal';
 import { buildCatalogueIndex } from './catalogueIndex';
 import { mapCompanyData } from './invoiceMapping';
 import { InvoicePDFService } from './InvoicePDFService';

@@ -11,7 +11,7 @@ import {
   type StatusFilterKey,
 } from '../core/documentStatus';
 import { finiteNumber, firstNonEmpty, firstSet, isNonEmpty, isRecord, isSet, type AnyRecord } from '../data/readingWords';
-import { dedupePaymentsById } from '../parties/payments/paymentsList';
+import { dedupePaymentsById } from '../data/dedupePaymentsById';
 
 export type ActivityType = 'invoice' | 'bill' | 'payment';
 export type ActivityTypeFilter = 'ALL' | 'SALES' | 'PURCHASES';

@@ -11,7 +11,7 @@ import {
   useThemedStyles,
   type ThemeColors,
 } from '../design';
-import { BarcodeScannerModal } from './BarcodeScannerModal';
+import { BarcodeScannerModal } from '../design/components/BarcodeScannerModal';
 import { ALL_CATEGORIES, type InventoryItem } from './inventory/inventoryList';
 import { InventoryRows } from './inventory/InventoryRows';
 import { categoryIconName } from './inventory/itemLooks';

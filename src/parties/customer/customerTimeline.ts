@@ -4,7 +4,7 @@ import { formatCurrency } from '../../core/currency';
 import { parseDate } from '../../core/dates';
 import { getEffectiveStatus, isCancelledStatus, isPaidStatus } from '../../core/documentStatus';
 import { finiteNumber, idText, isNonEmpty } from '../../data/readingWords';
-import { dedupePaymentsById } from '../payments/paymentsList';
+import { dedupePaymentsById } from '../../data/dedupePaymentsById';
 import { documentNumber, documentTotal, type CustomerDocument } from './customerDocuments';
 
 export type TimelineDot = 'error' | 'success' | 'brand';

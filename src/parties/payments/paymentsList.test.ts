@@ -1,5 +1,4 @@
 import {
-  dedupePaymentsById,
   filterPayments,
   formatMethodLabel,
   formatPaymentRef,
@@ -24,11 +23,6 @@ describe('direction', () => {
 });
 
 describe('de-duplication and order', () => {
-  it('keeps one row per id, the last occurrence winning, and rows without an id', () => {
-    const list = [p('a', 1), p('b', 2), { amount: 5 }, p('a', 9), { amount: 6 }];
-    expect(dedupePaymentsById(list)).toEqual([p('b', 2), { amount: 5 }, p('a', 9), { amount: 6 }]);
-  });
-
   it('sorts newest first, missing and unreadable dates last, and gives totals without the duplicate', () => {
     const loaded = [
       p('old', 10, { paymentDate: '2026-01-02' }),

@@ -2,6 +2,7 @@
 // row texts. Pure, and linear apart from the one sort, so the list stays fast with many rows.
 import { formatDisplayDate, parseDate } from '../../core/dates';
 import { round2 } from '../../core/money';
+import { dedupePaymentsById } from '../../data/dedupePaymentsById';
 import { finiteNumber, isRecord, isSet } from '../../data/readingWords';
 import type { Payment } from '../../data/types';
 
@@ -23,25 +24,6 @@ type PaymentLike = Partial<Payment> & Record<string, unknown>;
 export function isOutgoingPayment(payment: PaymentLike): boolean {
   const billId = payment.billId;
   return payment.paymentType === 'PAID' || (isSet(billId) && String(billId) !== '');
-}
-
-/**
- * One row per payment id, the last occurrence winning (at its own place): the service joins the
- * sales and purchase lists, so a payment can come twice. Rows without an id are all kept.
- */
-export function dedupePaymentsById<T>(payments: readonly T[]): T[] {
-  const seen = new Set<string>();
-  const kept: T[] = [];
-  for (let i = payments.length - 1; i >= 0; i -= 1) {
-    const payment = payments[i];
-    const id = isRecord(payment) && isSet(payment.id) ? String(payment.id) : '';
-    if (id !== '') {
-      if (seen.has(id)) continue;
-      seen.add(id);
-    }
-    kept.push(payment);
-  }
-  return kept.reverse();
 }
 
 // Full ISO timestamps with an offset read the same through Date.parse, which is many times faster

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, spacing, typography, useTheme } from '../design';
-import { requestCameraPermission, ScannerView } from '../platform/camera';
+import { requestCameraPermission, ScannerView } from '../../platform/camera';
+import { useTheme } from '../ThemeProvider';
+import { borderRadius, spacing, typography } from '../tokens';
 
 export interface BarcodeScannerModalProps {
   visible: boolean;

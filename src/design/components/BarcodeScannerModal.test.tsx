@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderThemed } from '../../test/helpers/theme';
-import { __camera } from '../../test/stubs/expo-camera';
+import { renderThemed } from '../../../test/helpers/theme';
+import { __camera } from '../../../test/stubs/expo-camera';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
 
 const seen: string[] = [];
