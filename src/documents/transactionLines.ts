@@ -33,7 +33,9 @@ export function round4(value: number): number {
 
 /**
  * Discount, tax and amount of a line from a quantity and a price. Rates are clamped to 0..100 and
- * negative quantities and prices count as 0, as in the document totals; nothing is rounded.
+ * negative quantities and prices count as 0, as in the document totals; nothing is rounded. The
+ * line's `total` is its `amount` again: a line loaded with a stale `total` goes out whole, and the
+ * page and the receipt read `total` first.
  */
 function withAmounts(line: TransactionLine, quantity: number, price: number): TransactionLine {
   const gross = nonNegative(quantity) * nonNegative(price);
@@ -42,6 +44,7 @@ function withAmounts(line: TransactionLine, quantity: number, price: number): Tr
   line.discountAmount = discountAmount;
   line.taxAmount = taxAmount;
   line.amount = gross - discountAmount + taxAmount;
+  line.total = line.amount;
   return line;
 }
 

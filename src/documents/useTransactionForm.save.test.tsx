@@ -9,6 +9,7 @@ import { __haptics } from '../../test/stubs/expo-haptics';
 import type { TransactionFormParams } from '../core/routes';
 import type { SessionCompany } from '../core/sessionTypes';
 import { DatabaseService } from '../data/DatabaseService';
+import { InvoiceService } from '../data/InvoiceService';
 import { SyncService } from '../data/SyncService';
 import { useAppStore } from '../data/useAppStore';
 import { generateInvoiceHTML, mapCompanyData, mapInvoiceData } from './InvoicePDFService';
@@ -143,6 +144,26 @@ describe('saving a new document', () => {
     expect(form().values.quickPayAmount).toBe(typed);
   });
 
+  it.each([
+    ['1000', 'USD', '$18.90'],
+    ['18.91', 'EUR', '€18.90'],
+  ])('a quick-pay amount of %s above the total stops the save with the total in the %s of the document', async (typed, code, total) => {
+    const { form, run } = await filledForm({ type: 'INVOICE', workflowType: 'QUICK_INVOICE' });
+    await run((f) => f.chooseCurrency(f.currencyOptions.find((o) => o.code === code)!));
+    await run((f) => f.setField('quickPayAmount', typed));
+    await run((f) => f.handleSave());
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: `Payment cannot exceed the total of ${total}` });
+    expect(h.writes()).toEqual([]);
+    expect(form().values.quickPayAmount).toBe(typed);
+  });
+
+  it('a quick-pay amount of the whole total pays it', async () => {
+    const { run } = await filledForm({ type: 'INVOICE', workflowType: 'QUICK_INVOICE' });
+    await run((f) => f.setField('quickPayAmount', '18.90'));
+    await run((f) => f.handleSave());
+    expect(posts('/sales/invoices')[0].body).toMatchObject({ recordPayment: true, paymentAmount: 18.9 });
+  });
+
   it('invoice and pay replaces the form by the payment form for the new invoice', async () => {
     const { form, navigation, run } = await filledForm({ type: 'INVOICE', workflowType: 'INVOICE_AND_PAY' });
     await run((f) => f.handleSave());
@@ -255,6 +276,34 @@ describe('saving an edited document', () => {
     expect(store.has('@kalmero_draft_INVOICE')).toBe(false);
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'INVOICE updated!' });
     expect(navigation.backs).toBe(1);
+  });
+
+  it.each([
+    ['online', () => undefined],
+    ['offline', () => h.offline()],
+  ])('%s, a line made 3 × 10 from 1 × 10 reads 30 on the server, the page and the receipt', async (_case, network) => {
+    const saved = company().invoices.insert({
+      invoiceNumber: 'INV-0010',
+      customerId: 'c_ann',
+      customerName: 'Ann',
+      status: 'PENDING',
+      total: 10,
+      items: [{ itemId: 'item_coffee', description: 'Coffee', quantity: 1, unitPrice: 10, amount: 10, total: 10 }],
+    });
+    const id = String(saved.id);
+    // The pull keeps every field of a line, its `total` included.
+    await SyncService.pullLatestData();
+    network();
+    const { run } = await openTransactionForm({ type: 'INVOICE', transactionId: id });
+    await run((f) => f.handleUpdateItem(0, 'quantity', 3));
+    await run((f) => f.handleSave());
+
+    const reread = await InvoiceService.getById(id);
+    expect(reread.total).toBe(30);
+    const invoice = mapInvoiceData(reread);
+    expect(invoice.items.map((l) => l.total)).toEqual([30]);
+    const receipt = ReceiptPrintService.fromInvoice(invoice, mapCompanyData(h.session().company as SessionCompany));
+    expect(receipt.items.map((l) => l.total)).toEqual([30]);
   });
 
   it('a document without a status is sent without one', async () => {
