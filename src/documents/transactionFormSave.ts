@@ -1,9 +1,10 @@
 // Saving the transaction form: the two checks, the invoice and bill bodies, and the save paths
 // (which service, which events, what the user sees next). Online or offline is the services'
 // business: a document stored on the device and queued is a successful save here.
+import { formatCurrency } from '../core/currency';
 import { emitPaymentSaved, emitTransactionSaved } from '../core/events';
 import { userFacingMessage } from '../core/failureReason';
-import type { TransactionTotals } from '../core/money';
+import { toCents, type TransactionTotals } from '../core/money';
 import type { PaymentFormParams } from '../core/routes';
 import { BillService } from '../data/BillService';
 import { InvoiceService } from '../data/InvoiceService';
@@ -18,6 +19,10 @@ import {
 } from './transactionFormModel';
 
 export const INVALID_PAYMENT_AMOUNT = 'Enter a valid payment amount';
+
+/** The quick payment may not pay more than the document, as the payment form refuses more than the balance. */
+export const paymentAboveTotal = (total: number, currency: string): string =>
+  `Payment cannot exceed the total of ${formatCurrency(total, currency)}`;
 
 /** The two field checks: a number that is not blank and, outside the quick workflow, a party. */
 export function validateTransactionForm(
@@ -214,6 +219,7 @@ export async function saveTransaction(request: SaveRequest): Promise<SaveOutcome
   if (quick) {
     const amount = quickPayAmount(values.quickPayAmount, totals.total);
     if (amount === null) throw new Error(INVALID_PAYMENT_AMOUNT);
+    if (toCents(amount) > toCents(totals.total)) throw new Error(paymentAboveTotal(totals.total, values.currency));
     Object.assign(payload, {
       recordPayment: true,
       paymentMethod: toPaymentMethod(values.quickPayMethod),
