@@ -206,6 +206,15 @@ describe('generateInvoiceHTML', () => {
     expect(html).toContain('1 &lt;u&gt;');
   });
 
+  it('writes a symbol that holds markup literally in every amount', () => {
+    // The form passes a loaded document's own currency text as the symbol when the table has none.
+    const html = page({ currency: '<b>XX', currencySymbol: '<b>XX', amountPaid: 5, amountDue: 20 });
+    expect(html).not.toContain('<b>');
+    const amounts = [...textOf(html).matchAll(/&lt;b&gt;XX \d+\.\d\d/g)];
+    // Rate and amount of two lines, subtotal, total, paid and balance.
+    expect(amounts).toHaveLength(8);
+  });
+
   it('reads record numbers as numbers, unreadable ones as 0', () => {
     const text = textOf(
       page({

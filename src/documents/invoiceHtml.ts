@@ -1,6 +1,7 @@
 // The invoice page: one self-contained HTML document (no script, no outside resource but the
-// logo). Every text from the document or the company goes through `esc`; every number read from
-// it goes through `finiteNumber`. Pure: no native import, so a browser test can render it.
+// logo). Every text from the document or the company goes through `esc`, the money texts too (a
+// symbol or a currency code is outside input); every number read from it goes through
+// `finiteNumber`. Pure: no native import, so a browser test can render it.
 import { getActiveCurrency } from '../core/currency';
 import { esc } from '../core/html';
 import { finiteNumber } from '../data/readingWords';
@@ -102,7 +103,7 @@ export function generateInvoiceHTML(
   const { template: t, greys } = paletteFor(template);
   const pageCurrency = given(invoice.currency) ? String(invoice.currency) : getActiveCurrency();
   const footerSymbol = currencySymbol(pageCurrency, invoice.currencySymbol);
-  const money = (amount: unknown) => formatDocumentMoney(amount, pageCurrency, invoice.currencySymbol);
+  const money = (amount: unknown) => esc(formatDocumentMoney(amount, pageCurrency, invoice.currencySymbol));
   const lines = Array.isArray(invoice.items) ? invoice.items : [];
   const showTax = lines.some((l) => finiteNumber(l?.taxRate) > 0);
   const showDiscount = lines.some((l) => finiteNumber(l?.discountRate) > 0);
