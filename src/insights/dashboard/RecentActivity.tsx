@@ -7,7 +7,7 @@ import { borderRadius, Card, spacing, typography, useTheme, useThemedStyles, typ
 import { Haptics } from '../../design/components/Haptics';
 import { PressableScale } from '../../design/components/PressableScale';
 import { TransactionCard } from '../../design/components/TransactionCard';
-import { firstNonEmpty } from '../../data/readingWords';
+import { finiteNumber, firstNonEmpty } from '../../data/readingWords';
 import type { DashboardRecord } from '../dashboardRecords';
 import type { DashboardState } from '../useDashboard';
 
@@ -27,12 +27,11 @@ type ActivityState = Pick<
 
 /** The card's fields of a document row. */
 export function activityCardFields(doc: DashboardRecord) {
-  const total = Number(doc?.total);
   return {
     type: doc?.type === 'BILL' ? 'bill' : 'invoice',
     partyName: firstNonEmpty(doc?.customerName, doc?.vendorName) ?? 'Unknown',
     date: String(firstNonEmpty(doc?.date, doc?.invoiceDate, doc?.billDate, doc?.createdAt) ?? '').slice(0, 10),
-    amount: Number.isFinite(total) ? total : 0,
+    amount: finiteNumber(doc?.total),
     currency: typeof doc?.currency === 'string' ? doc.currency : undefined,
     status: firstNonEmpty(doc?.status) ?? 'PENDING',
     referenceNo: firstNonEmpty(doc?.invoiceNumber, doc?.billNumber) ?? null,
