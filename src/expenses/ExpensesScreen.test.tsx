@@ -111,7 +111,7 @@ async function approve() {
 
 describe('the list', () => {
   it('shows bills and only this company and user’s receipts, with the summary, segments and search', async () => {
-    bill({ id: 'b1', billNumber: 'BILL-001', status: 'completed', total: 100, date: '2026-03-03' });
+    bill({ id: 'b1', billNumber: 'BILL-001', status: 'completed', total: 100, amountPaid: 100, date: '2026-03-03' });
     bill({ id: 'b2', billNumber: 'BILL-002', status: 'PARTIAL', total: 40, amountPaid: 10, date: '2026-03-01' });
     bill({ id: 'b3', vendorName: '', vendorId: 'v1', status: '', total: 25, date: undefined });
     const others = [
@@ -125,7 +125,8 @@ describe('the list', () => {
     // The bill without a date sorts by the time the server made it.
     expect(titles()).toEqual(['Paper & Co Supplies', 'Paper Co', 'Cafe Nero', 'Paper Co']);
     expect(screen.getByText('$165')).toBeTruthy();
-    expect(screen.getByText('$65')).toBeTruthy();
+    // What is left on the part-paid bill and the whole of the unpaid one.
+    expect(screen.getByText('$55')).toBeTruthy();
     expect(screen.getByText('OCR Receipt • Mar 2, 2026')).toBeTruthy();
     expect(screen.getByText('Mar 1, 2026 • BILL-002')).toBeTruthy();
     expect(screen.getByText('completed')).toBeTruthy();
@@ -258,7 +259,18 @@ describe('a scanned receipt becomes a bill', () => {
       billable: true,
       customerId: 'c1',
       customerName: 'Northwind',
-      items: [{ description: 'Expense: PAPER & CO SUPPLIES', quantity: 1, unitPrice: 40, cost: 40, amount: 40, total: 40, taxRate: 5 }],
+      items: [
+        {
+          description: 'Expense: PAPER & CO SUPPLIES',
+          quantity: 1,
+          unitPrice: 40,
+          cost: 40,
+          taxRate: 5,
+          taxAmount: 2,
+          amount: 42,
+          total: 42,
+        },
+      ],
     });
     const [receipt] = stored();
     const created = company().bills.list()[0];

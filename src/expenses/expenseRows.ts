@@ -1,7 +1,7 @@
 // The expenses list: the paid and unpaid summary of the bills, the rows of bills and captured
 // receipts by segment and search, what a bill row shows and the payment it opens. Pure.
 import { formatDisplayDate, parseDate } from '../core/dates';
-import { isPaidStatus } from '../core/documentStatus';
+import { isCancelledStatus, isPaidStatus } from '../core/documentStatus';
 import { fromCents, toCents } from '../core/money';
 import type { PaymentFormParams } from '../core/routes';
 import { type AnyRecord, finiteNumber, firstNonEmpty, firstSet, idText, isSet } from '../data/readingWords';
@@ -28,29 +28,32 @@ export function formatShortDate(value: unknown): string {
 }
 
 // A list holds few distinct statuses: each is read once per pass.
-function paidReader(): (status: unknown) => boolean {
+function statusReader(test: (status: unknown) => boolean): (status: unknown) => boolean {
   const seen = new Map<unknown, boolean>();
   return (status) => {
-    let paid = seen.get(status);
-    if (paid === undefined) {
-      paid = isPaidStatus(status);
-      seen.set(status, paid);
+    let answer = seen.get(status);
+    if (answer === undefined) {
+      answer = test(status);
+      seen.set(status, answer);
     }
-    return paid;
+    return answer;
   };
 }
 
-/** Paid and unpaid sums over every bill (never the receipts), summed in cents. */
+/**
+ * Over the bills that are not cancelled (never the receipts): the total is the sum of their
+ * totals, unpaid what is still due on them, paid the difference. Summed in cents.
+ */
 export function expenseSummary(bills: readonly AnyRecord[]): ExpenseSummary {
-  let paid = 0;
+  let total = 0;
   let unpaid = 0;
-  const isPaid = paidReader();
+  const isCancelled = statusReader(isCancelledStatus);
   for (const bill of bills) {
-    const cents = toCents(amountOf(bill.totalAmount, bill.total, bill.amount));
-    if (isPaid(bill.status)) paid += cents;
-    else unpaid += cents;
+    if (isCancelled(bill.status)) continue;
+    total += toCents(amountOf(bill.totalAmount, bill.total, bill.amount));
+    unpaid += toCents(billDue(bill));
   }
-  return { paid: fromCents(paid), unpaid: fromCents(unpaid), total: fromCents(paid + unpaid) };
+  return { paid: fromCents(total - unpaid), unpaid: fromCents(unpaid), total: fromCents(total) };
 }
 
 function searchName(record: AnyRecord): string {

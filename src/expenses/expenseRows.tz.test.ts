@@ -20,16 +20,19 @@ const receipt = (fields: Partial<CapturedReceipt>): CapturedReceipt => ({
 });
 
 describe('expenseSummary', () => {
-  it('counts COMPLETED in any case and PAID as paid, PARTIAL, empty and odd statuses as unpaid, in cents', () => {
+  it('counts what is due as unpaid and leaves cancelled bills out, in cents', () => {
     const summary = expenseSummary([
-      { status: 'completed', totalAmount: 0.1 },
-      { status: 'Paid', total: '0.2' },
+      { status: 'completed', totalAmount: 0.1, amountDue: 0 },
+      { status: 'Paid', total: '0.2', amountPaid: 0.2 },
+      // Part paid: only what is left counts as unpaid.
       { status: 'PARTIAL', total: 100, amountPaid: 60 },
+      { status: 'CANCELLED', total: 300, amountDue: 300 },
+      { status: 'void', total: 500 },
       { status: '', amount: '1,000' },
       { total: 'not a number' },
-      { totalAmount: null, total: 5 },
+      { totalAmount: null, total: 5, balanceDue: 5 },
     ]);
-    expect(summary).toEqual({ paid: 0.3, unpaid: 1105, total: 1105.3 });
+    expect(summary).toEqual({ paid: 60.3, unpaid: 1045, total: 1105.3 });
   });
 });
 

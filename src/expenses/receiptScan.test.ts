@@ -1,3 +1,6 @@
+import { seededRandom } from '../../test/campaign/model';
+import { calculateTransactionTotals, fromCents } from '../core/money';
+import { loadedBill } from '../documents/transactionFormModel';
 import type { CapturedReceipt } from './capturedReceipt';
 import {
   buildCapturedReceipt,
@@ -90,7 +93,6 @@ describe('the bill and the receipt', () => {
     amounts: { total: 100, tax: 15, subtotal: 85 },
     vendor: { id: 'v1', name: 'Paper Co Ltd' },
     customer: { id: 'c1', name: 'Northwind' },
-    taxRate: 5,
   };
 
   it('is an unpaid bill for the found vendor with the typed name and one line of the amount before tax', () => {
@@ -111,9 +113,48 @@ describe('the bill and the receipt', () => {
       customerId: 'c1',
       customerName: 'Northwind',
       items: [
-        { description: 'Expense: Paper Co', quantity: 1, unitPrice: 85, cost: 85, amount: 85, total: 85, taxRate: 5 },
+        {
+          description: 'Expense: Paper Co',
+          quantity: 1,
+          unitPrice: 85,
+          cost: 85,
+          taxRate: (100 * 15) / 85,
+          taxAmount: 15,
+          amount: 100,
+          total: 100,
+        },
       ],
     });
+  });
+
+  /** The bill's total as the bill form works it out again from the saved lines. */
+  const reopenedTotal = (total: number, tax: number) => {
+    const checked = validateExpense(fields({ total: String(total), tax: String(tax) }));
+    if (!('amounts' in checked)) throw new Error(checked.error);
+    const bill = buildOcrBill({ ...parts, amounts: checked.amounts });
+    const { items } = loadedBill(bill, new Date()).values;
+    return calculateTransactionTotals({ items, isBill: true });
+  };
+
+  it.each([
+    ['a tax of 15 on 100', 100, 15, { subtotal: 85, taxTotal: 15 }],
+    ['no tax', 100, 0, { subtotal: 100, taxTotal: 0 }],
+    ['a tax that is the whole total', 100, 100, { subtotal: 100, taxTotal: 0 }],
+    ['a tax above the amount before it', 100, 60, { subtotal: 100, taxTotal: 0 }],
+    ['a tax equal to the amount before it', 100, 50, { subtotal: 50, taxTotal: 50 }],
+    ['a cent of tax on three', 0.03, 0.01, { subtotal: 0.02, taxTotal: 0.01 }],
+  ])('with %s, the bill form gives back the saved total', (_case, total, tax, figures) => {
+    expect(reopenedTotal(total, tax)).toMatchObject({ ...figures, total });
+  });
+
+  it('gives back the saved total to the cent for any total and tax', () => {
+    const random = seededRandom(38);
+    for (let i = 0; i < 2000; i += 1) {
+      const totalCents = 1 + Math.floor(random() * 10_000_000);
+      const tax = fromCents(Math.floor(random() * (totalCents + 1)));
+      const total = fromCents(totalCents);
+      expect([total, tax, reopenedTotal(total, tax).total]).toEqual([total, tax, total]);
+    }
   });
 
   it('without the switch the note keeps its closing blank and no customer is named', () => {

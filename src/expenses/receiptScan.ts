@@ -83,13 +83,34 @@ export interface BillParts {
   amounts: ExpenseAmounts;
   vendor: AnyRecord;
   customer: AnyRecord | null;
-  taxRate: number;
+}
+
+/**
+ * The one expense line, carrying the receipt's own tax so that the shared totals give back the
+ * saved total to the cent: the amount before tax at the rate that tax makes of it (not rounded),
+ * or the whole total untaxed when there is no tax, nothing before tax, or a rate above 100 %.
+ */
+export function expenseLine(description: string, { total, tax, subtotal }: ExpenseAmounts): AnyRecord {
+  const rate = tax > 0 && subtotal > 0 ? (100 * tax) / subtotal : 0;
+  const taxed = rate > 0 && rate <= 100;
+  const price = taxed ? subtotal : total;
+  return {
+    description,
+    quantity: 1,
+    unitPrice: price,
+    cost: price,
+    taxRate: taxed ? rate : 0,
+    taxAmount: taxed ? tax : 0,
+    // A line's amount holds its tax, and its total is the same figure.
+    amount: total,
+    total,
+  };
 }
 
 const NOTE = 'Extracted via Receipt OCR Scanner. ';
 
 /** What the bill holds of the sheet: everything an edit sends again. */
-export function billChanges({ fields, amounts, vendor, customer, taxRate }: BillParts): AnyRecord {
+export function billChanges({ fields, amounts, vendor, customer }: BillParts): AnyRecord {
   const bill: AnyRecord = {
     vendorId: idText(vendor.id),
     vendorName: fields.vendor,
@@ -102,17 +123,7 @@ export function billChanges({ fields, amounts, vendor, customer, taxRate }: Bill
     taxAmount: amounts.tax,
     notes: fields.billable ? `${NOTE}Billable to client.` : NOTE,
     billable: fields.billable,
-    items: [
-      {
-        description: `Expense: ${fields.vendor}`,
-        quantity: 1,
-        unitPrice: amounts.subtotal,
-        cost: amounts.subtotal,
-        amount: amounts.subtotal,
-        total: amounts.subtotal,
-        taxRate,
-      },
-    ],
+    items: [expenseLine(`Expense: ${fields.vendor}`, amounts)],
   };
   if (fields.customerId) bill.customerId = fields.customerId;
   if (customer && typeof customer.name === 'string') bill.customerName = customer.name;

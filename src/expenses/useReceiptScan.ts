@@ -8,7 +8,6 @@ import { localDayString } from '../core/dates';
 import { userFacingMessage } from '../core/failureReason';
 import { createLatestLoad } from '../core/latestLoad';
 import { StorageService } from '../core/StorageService';
-import { AccountingSettingsService } from '../data/AccountingSettingsService';
 import { BillService } from '../data/BillService';
 import { type AnyRecord, idText } from '../data/readingWords';
 import { SyncService } from '../data/SyncService';
@@ -192,13 +191,7 @@ export function useReceiptScan(context: ReceiptScanContext) {
     setSaving(true);
     try {
       const target = editing.current;
-      const parts = {
-        fields,
-        amounts: checked.amounts,
-        vendor,
-        customer,
-        taxRate: await AccountingSettingsService.getTaxRate(),
-      };
+      const parts = { fields, amounts: checked.amounts, vendor, customer };
       // An opened receipt corrects its own bill; one without a bill only changes on the device.
       // A bill this sheet created is never posted again.
       const linked = target ? target.billId : created.current?.id;
