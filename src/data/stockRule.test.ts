@@ -1,5 +1,4 @@
-import { getStockQuantity } from '../InventoryScreen';
-import { isLowStock, stockBadge } from './stockRule';
+import { getStockQuantity, isLowStock, stockBadge } from './stockRule';
 
 describe('getStockQuantity', () => {
   it.each([

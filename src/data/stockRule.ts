@@ -1,7 +1,9 @@
-// The stock rule and the two low-stock thresholds every stock figure of the inventory list uses.
-import { finiteNumber } from '../../data/readingWords';
+// The stock rule and the two low-stock thresholds: every stock figure of the inventory list and
+// the dashboard's low-stock pill use them.
+import { finiteNumber } from './readingWords';
 
 export interface StockFields {
+  itemType?: unknown;
   currentStock?: unknown;
   quantity?: unknown;
   stock?: unknown;
@@ -44,7 +46,9 @@ export function thresholdOf(item: StockFields, fallback: number): number {
   return point === 0 ? fallback : point;
 }
 
+/** At or below the reorder point (5 without one); a service holds no stock, so it is never low. */
 export function isLowStock(item: StockFields, stock = getStockQuantity(item)): boolean {
+  if (item.itemType === 'SERVICE') return false;
   return stock <= thresholdOf(item, LOW_STOCK_DEFAULT);
 }
 

@@ -65,6 +65,12 @@ it('the low-stock pill shows the count and opens the filtered inventory', async 
   expect(stack.navigation().getCurrentRoute()?.params).toEqual({ showLowStockOnly: true });
 });
 
+it('the pill leaves out a service without stock, as the inventory filter does', async () => {
+  company().items.insert({ name: 'Setup Service', itemType: 'SERVICE', quantity: 0, isActive: true, companyId: TEST_COMPANY.id });
+  await openDashboard();
+  expect(await screen.findByText('1 items')).toBeTruthy();
+});
+
 it('a long press on an activity row asks what to do with it', async () => {
   const stack = await openDashboard();
   fireEvent(await screen.findByText('Northwind'), 'longPress');

@@ -98,7 +98,11 @@ describe('stock and bank', () => {
     [[{ quantity: 5 }], 1],
     [[{ quantity: 6 }], 0],
     [[{ quantity: 10, reorderPoint: 10 }], 1],
-    [[{ quantity: 3, reorderPoint: 0 }, { quantity: '2', reorderPoint: '1' }, {}], 2],
+    [[{ currentStock: 8, quantity: 2 }], 0],
+    [[{ quantity: 3, reorderPoint: 0 }, { quantity: 2, reorderPoint: '1' }, {}], 2],
+    // A service holds no stock: never low, even with none.
+    [[{ itemType: 'SERVICE', quantity: 0 }, { itemType: 'INVENTORY', quantity: 0 }], 1],
+    [[null, 'x'], 0],
     ['not a list', 0],
   ])('low stock of %j is %d', (items, count) => {
     expect(countLowStock(items)).toBe(count);

@@ -6,6 +6,7 @@ import { isFeatureEnabled, type FeatureKey } from '../core/features';
 import { canCreateMobilePurchase, canCreateMobileSale, hasMobileAccess } from '../core/permissions';
 import type { SessionCompany, SessionUser } from '../core/sessionTypes';
 import { finiteNumber, firstSet, isRecord } from '../data/readingWords';
+import { isLowStock } from '../data/stockRule';
 
 export { greetingName, displayCompanyName } from '../core/displayNames';
 
@@ -82,15 +83,11 @@ export function roleLabel(user: User): string {
   return (key.charAt(0).toUpperCase() + key.slice(1).toLowerCase()).replace(/_/g, ' ');
 }
 
-/** Items at or below their reorder point; a missing or zero reorder point counts as 5. */
+/** The items the low-stock pill counts: those the inventory's low-stock filter shows. */
 export function countLowStock(items: unknown): number {
   if (!Array.isArray(items)) return 0;
   let count = 0;
-  for (const item of items) {
-    const quantity = finiteNumber(item?.quantity);
-    const reorder = finiteNumber(item?.reorderPoint);
-    if (quantity <= (reorder === 0 ? 5 : reorder)) count += 1;
-  }
+  for (const item of items) if (isRecord(item) && isLowStock(item)) count += 1;
   return count;
 }
 

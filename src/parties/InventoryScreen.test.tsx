@@ -130,6 +130,13 @@ describe('the low-stock toggle', () => {
     await waitFor(() => expect(rows()).toEqual(['Cable']));
     expect(selected('Low Stock')).toBe(true);
   });
+  it('a service without stock is neither low nor counted under "LOW / OUT"', async () => {
+    seedFew();
+    item('Loose Setup Service', { itemType: 'SERVICE', currentStock: 0 });
+    await openList({ showLowStockOnly: true });
+    expect(rows()).toEqual(['Cable']);
+    expect(figure('LOW / OUT')).toBe(1);
+  });
 });
 
 describe('search and scan', () => {

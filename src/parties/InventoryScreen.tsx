@@ -17,7 +17,7 @@ import { InventoryRows } from './inventory/InventoryRows';
 import { categoryIconName } from './inventory/itemLooks';
 import { useInventoryList, type InventoryParams } from './inventory/useInventoryList';
 
-export { getStockQuantity } from './inventory/stockRule';
+export { getStockQuantity } from '../data/stockRule';
 
 interface Navigation {
   navigate(route: string, params?: Record<string, unknown>): void;

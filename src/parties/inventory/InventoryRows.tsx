@@ -9,7 +9,7 @@ import { EmptyIcon, type EmptyIconGlyphProps } from '../../design/components/Emp
 import { finiteNumber } from '../../data/readingWords';
 import { itemSubtitle, soldCount, type InventoryItem } from './inventoryList';
 import { getAvatarColor, getInitials } from './itemLooks';
-import { getStockQuantity, stockBadge } from './stockRule';
+import { getStockQuantity, stockBadge } from '../../data/stockRule';
 
 export interface InventoryRowsProps {
   items: readonly InventoryItem[];

@@ -1,6 +1,6 @@
 // The inventory list's figures, chips and filtering: each one linear pass over the items.
 import { finiteNumber, isSet } from '../../data/readingWords';
-import { getStockQuantity, isLowStock, type StockFields } from './stockRule';
+import { getStockQuantity, isLowStock, type StockFields } from '../../data/stockRule';
 
 export interface InventoryItem extends StockFields {
   id: string;
