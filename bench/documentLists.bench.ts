@@ -1,8 +1,9 @@
 // The Activity and Invoices lists. First, the row pipeline on every load and keystroke (rows
 // built, de-duplicated, sorted, narrowed by type and search, counted, narrowed by status) over
 // 10,000 and 1,000 records: linear but for the one sort, so the ratio stays well under 15. Then
-// the first render of each screen at 10,000 and 100 invoices with the data ready, which needs
-// React Native's test renderer and so runs under Jest (bench/render/documentLists.render.tsx).
+// the first render of each screen with the data ready (the Activity list at 100, 10,000 and 50,000
+// invoices, the Invoices list at 100 and 10,000), which needs React Native's test renderer and so
+// runs under Jest (bench/render/documentLists.render.tsx).
 import { spawnSync } from 'child_process';
 import { join } from 'path';
 import { performance } from 'perf_hooks';
@@ -111,14 +112,14 @@ function renderBench(): void {
     ],
     { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
   );
-  const lines = `${jest.stdout}`.split('\n').filter((l) => l.includes('first render'));
+  const lines = `${jest.stdout}`.split('\n').filter((l) => / list (first render|whole list)/.test(l));
   if (jest.status !== 0 || lines.length === 0) {
     console.log(`first render bench failed:\n${jest.stderr}`);
     return;
   }
   for (const line of lines) {
-    const ratio = Number(/ratio ([\d.]+)/.exec(line)?.[1]);
-    console.log(`${line}${ratio > 3 ? ' MISSED' : ''}`);
+    const ratio = /: ([\d.]+) \(limit ([\d.]+)\)$/.exec(line);
+    console.log(`${line}${ratio && Number(ratio[1]) > Number(ratio[2]) ? ' MISSED' : ''}`);
   }
 }
 

@@ -1,7 +1,9 @@
 // First render of both document lists with the data ready (the services answer at once), run by
 // bench/documentLists.bench.ts through Jest, as the screens need React Native's test renderer.
-// Prints one line per list: the best of five first renders at 100 and at 10,000 invoices.
+// Times the commit that first shows rows (a profiler around the screen sees it), best of five, at
+// each size; for the Activity list also the commit that shows the whole list (its chip counts).
 import { screen } from '@testing-library/react-native';
+import { Profiler, type ComponentType } from 'react';
 import { performance } from 'perf_hooks';
 
 import { renderStack } from '../../test/helpers/navigationStack';
@@ -12,34 +14,85 @@ import { useAppStore } from '../../src/data/useAppStore';
 import { InvoicesScreen } from '../../src/documents/InvoicesScreen';
 import { TransactionsScreen } from '../../src/documents/TransactionsScreen';
 
-const SIZES = [100, 10_000] as const;
 const RUNS = 5;
 const STATUSES = ['PENDING', 'PAID', 'PARTIALLY_PAID', 'DRAFT', 'OVERDUE'];
+const HOUR = 3_600_000;
 
+/** One invoice an hour back from now, in a shuffled order, half of them due within the month. */
 function invoices(size: number) {
-  const start = Date.UTC(2024, 0, 1);
-  return Array.from({ length: size }, (_, i) => ({
-    id: `inv_${i}`,
-    invoiceNumber: `INV-2026-${String(i).padStart(6, '0')}`,
-    customerName: `Customer ${i % 300}`,
-    date: new Date(start + ((i * 7919) % size) * 3_600_000).toISOString(),
-    dueDate: new Date(start + ((i * 7919) % size) * 3_600_000 + 30 * 86_400_000).toISOString(),
-    total: ((i * 37) % 5000) + 0.5,
-    amountPaid: i % 3 === 0 ? 10 : 0,
-    status: STATUSES[i % STATUSES.length],
-    type: 'INVOICE',
-  }));
+  const now = Date.now();
+  return Array.from({ length: size }, (_, i) => {
+    const at = now - ((i * 7919) % size) * HOUR;
+    return {
+      id: `inv_${i}`,
+      invoiceNumber: `INV-${String(i).padStart(6, '0')}`,
+      customerName: `Customer ${i % 300}`,
+      date: new Date(at).toISOString(),
+      dueDate: new Date(at + 30 * 24 * HOUR).toISOString(),
+      total: ((i * 37) % 5000) + 0.5,
+      amountPaid: i % 3 === 0 ? 10 : 0,
+      status: STATUSES[i % STATUSES.length],
+      type: 'INVOICE',
+    };
+  });
 }
 
-async function firstRender(Screen: () => React.JSX.Element, name: string, rows: unknown[]): Promise<number> {
-  jest.spyOn(InvoiceService, 'getAll').mockResolvedValue(rows as never);
-  const started = performance.now();
-  const view = await renderStack([{ name, component: Screen }]);
-  await screen.findAllByText(/^Customer /, {}, { timeout: 60_000 });
-  const took = performance.now() - started;
-  view.unmount();
-  return took;
+// The screen's texts as the last commit left them; nothing before the first render has returned.
+const shows = (text: string | RegExp) => {
+  try {
+    return screen.queryAllByText(text).length > 0;
+  } catch {
+    return false;
+  }
+};
+
+interface Timing {
+  rows: number;
+  whole: number;
 }
+
+async function firstRender(Screen: ComponentType, name: string, rows: unknown[]): Promise<Timing> {
+  jest.spyOn(InvoiceService, 'getAll').mockResolvedValue(rows as never);
+  // The "All Status" chip counts every row once the Activity list has built the whole list.
+  const count = name === 'Transactions' ? String(rows.length) : null;
+  let shownAt = 0;
+  let wholeAt = 0;
+  function Timed() {
+    return (
+      <Profiler
+        id={name}
+        onRender={() => {
+          const at = performance.now();
+          if (shownAt === 0 && shows(/^Customer /)) shownAt = at;
+          if (wholeAt === 0 && count !== null && shows(count)) wholeAt = at;
+        }}
+      >
+        <Screen />
+      </Profiler>
+    );
+  }
+  const started = performance.now();
+  const view = await renderStack([{ name, component: Timed }]);
+  await screen.findAllByText(/^Customer /, {}, { timeout: 60_000 });
+  if (count !== null) await screen.findByText(count, {}, { timeout: 60_000 });
+  view.unmount();
+  return { rows: shownAt - started, whole: wholeAt - started };
+}
+
+async function bestOf(Screen: ComponentType, name: string, sizes: readonly number[]): Promise<Timing[]> {
+  const data = sizes.map(invoices);
+  for (const rows of data) await firstRender(Screen, name, rows);
+  const best = sizes.map(() => ({ rows: Infinity, whole: Infinity }));
+  for (let run = 0; run < RUNS; run += 1) {
+    for (let i = 0; i < sizes.length; i += 1) {
+      const t = await firstRender(Screen, name, data[i]);
+      best[i] = { rows: Math.min(best[i].rows, t.rows), whole: Math.min(best[i].whole, t.whole) };
+    }
+  }
+  return best;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 beforeAll(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -48,23 +101,25 @@ beforeAll(() => {
   useAppStore.getState().setUser({ id: 'u1', role: 'OWNER' } as never);
 });
 
-it.each([
-  ['Activity list', 'Transactions', TransactionsScreen],
-  ['Invoices list', 'Invoices', InvoicesScreen],
-] as const)(
-  '%s',
-  async (label, name, Screen) => {
-    const data = SIZES.map(invoices);
-    for (const rows of data) await firstRender(Screen, name, rows);
-    const best = SIZES.map(() => Infinity);
-    for (let run = 0; run < RUNS; run += 1) {
-      for (let i = 0; i < SIZES.length; i += 1)
-        best[i] = Math.min(best[i], await firstRender(Screen, name, data[i]));
-    }
-    process.stdout.write(
-      `${label} first render, best of ${RUNS}: ${SIZES[0]} invoices ${best[0].toFixed(1)} ms, ` +
-        `${SIZES[1]} invoices ${best[1].toFixed(1)} ms; ratio ${(best[1] / best[0]).toFixed(2)} (limit 3)\n`,
-    );
-  },
-  600_000,
-);
+it('Activity list', async () => {
+  const sizes = [100, 10_000, 50_000];
+  const best = await bestOf(TransactionsScreen, 'Transactions', sizes);
+  process.stdout.write(
+    `Activity list first render, best of ${RUNS}: ` +
+      `${sizes.map((n, i) => `${n} invoices ${ms(best[i].rows)}`).join(', ')}\n` +
+      `Activity list whole list (chip counts shown), best of ${RUNS}: ` +
+      `${sizes.map((n, i) => `${n} invoices ${ms(best[i].whole)}`).join(', ')}\n` +
+      `Activity list first render ratio 10000/100: ${(best[1].rows / best[0].rows).toFixed(2)} (limit 2)\n` +
+      `Activity list first render ratio 50000/100: ${(best[2].rows / best[0].rows).toFixed(2)} (limit 3)\n`,
+  );
+}, 600_000);
+
+it('Invoices list', async () => {
+  const sizes = [100, 10_000];
+  const best = await bestOf(InvoicesScreen, 'Invoices', sizes);
+  process.stdout.write(
+    `Invoices list first render, best of ${RUNS}: ` +
+      `${sizes.map((n, i) => `${n} invoices ${ms(best[i].rows)}`).join(', ')}\n` +
+      `Invoices list first render ratio 10000/100: ${(best[1].rows / best[0].rows).toFixed(2)} (limit 3)\n`,
+  );
+}, 600_000);

@@ -73,6 +73,8 @@ async function openList(user: object = OWNER, params?: Record<string, unknown>) 
     { name: 'TransactionForm' },
   ]);
   await screen.findByPlaceholderText('Search customer, vendor or #ref...');
+  // The chips count once the whole list is built, just after its first window shows.
+  await waitFor(() => chipCount('All Status'));
   return stack;
 }
 

@@ -126,7 +126,7 @@ export function TransactionsScreen() {
     );
   }
 
-  const statusOptions = STATUS_CHIPS.map((chip) => ({ ...chip, count: list.counts[chip.key] }));
+  const statusOptions = STATUS_CHIPS.map((chip) => ({ ...chip, count: list.counts?.[chip.key] }));
   const narrowedBySearch = list.search !== '' || list.statusFilter !== 'ALL_STATUS';
 
   return (

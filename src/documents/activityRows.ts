@@ -80,6 +80,11 @@ export function buildBillIndex(bills: readonly unknown[]): Map<string, AnyRecord
   return index;
 }
 
+const dateOf = (record: AnyRecord, type: ActivityType): unknown =>
+  type === 'payment'
+    ? firstNonEmpty(record.paymentDate, record.date)
+    : firstNonEmpty(record.date, type === 'invoice' ? record.invoiceDate : record.billDate);
+
 function currencyOf(record: AnyRecord): string | undefined {
   return typeof record.currency === 'string' && record.currency.trim() !== '' ? record.currency : undefined;
 }
@@ -96,7 +101,7 @@ function documentItem(record: AnyRecord, type: 'invoice' | 'bill'): ActivityItem
     id: String(record.id),
     type,
     partyName: text(name) ?? (invoice ? 'Walk-in Customer' : 'Vendor'),
-    date: dayOf(firstNonEmpty(record.date, invoice ? record.invoiceDate : record.billDate)),
+    date: dayOf(dateOf(record, type)),
     amount: amountOf(record),
     amountDue: getRemainingDue(record),
     status: normalizeStatus(record.status) ?? 'PENDING',
@@ -120,7 +125,7 @@ export function mapPaymentToItem(payment: AnyRecord, billIndex: ReadonlyMap<stri
     id: String(payment.id),
     type: 'payment',
     partyName: text(name) ?? (bill ? getBillVendorName(bill) : 'Vendor'),
-    date: dayOf(firstNonEmpty(payment.paymentDate, payment.date)),
+    date: dayOf(dateOf(payment, 'payment')),
     amount: finiteNumber(payment.amount, 0),
     amountDue: 0,
     status: normalizeStatus(payment.status) ?? 'COMPLETED',
@@ -133,18 +138,23 @@ export function mapPaymentToItem(payment: AnyRecord, billIndex: ReadonlyMap<stri
 const withId = (rows: readonly unknown[]): AnyRecord[] =>
   rows.filter((row): row is AnyRecord => isRecord(row) && isNonEmpty(row.id));
 
+// Bill payments, one per id (its last occurrence deciding, at its own place).
+const listedPayments = (payments: readonly unknown[]): AnyRecord[] =>
+  dedupePaymentsById(withId(payments)).filter(isBillPayment);
+
+// Newest day first; rows of one day, and the rows without a readable day (last), in join order.
+function comesFirst(a: { day: string; index: number }, b: { day: string; index: number }): boolean {
+  if (a.day === b.day) return a.index < b.index;
+  if (a.day === '') return false;
+  if (b.day === '') return true;
+  return a.day > b.day;
+}
+
 /** Newest day first, stable; rows without a readable day go last in their join order. */
 export function sortNewestDayFirst(items: readonly ActivityItem[]): ActivityItem[] {
-  const keyed = items.map((item, index) => ({ item, index }));
+  const keyed = items.map((item, index) => ({ item, day: item.date, index }));
   // Days are "YYYY-MM-DD", so comparing the texts compares the days; nothing is parsed here.
-  keyed.sort((a, b) => {
-    const da = a.item.date;
-    const db = b.item.date;
-    if (da === db) return a.index - b.index;
-    if (da === '') return 1;
-    if (db === '') return -1;
-    return da < db ? 1 : -1;
-  });
+  keyed.sort((a, b) => (a === b ? 0 : comesFirst(a, b) ? -1 : 1));
   return keyed.map((k) => k.item);
 }
 
@@ -162,10 +172,89 @@ export function buildActivityItems(
   const rows: ActivityItem[] = [];
   for (const invoice of withId(invoices)) rows.push(documentItem(invoice, 'invoice'));
   for (const bill of billRecords) rows.push(documentItem(bill, 'bill'));
-  for (const payment of dedupePaymentsById(withId(payments))) {
-    if (isBillPayment(payment)) rows.push(mapPaymentToItem(payment, billIndex));
-  }
+  for (const payment of listedPayments(payments)) rows.push(mapPaymentToItem(payment, billIndex));
   return sortNewestDayFirst(rows);
+}
+
+interface Candidate {
+  record: AnyRecord;
+  kind: ActivityType;
+  index: number;
+  /** The day as written, for the two forms the server writes; null for any other value. */
+  written: string | null;
+  day: string;
+}
+
+// "2026-03-05" or "2026-03-05T10:00:00Z": its local day lies within three days of the written one
+// (a time up to 24:00, an offset up to ±23:59, a device up to 14 hours off UTC).
+const WRITTEN_DAY = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2}))?$/;
+const MARGIN_DAYS = 7;
+
+function shiftDay(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return localDayString(new Date(y, m - 1, d + days));
+}
+
+/** The first `count` candidates in list order, reading the day of each one offered. */
+function headOf(candidates: readonly Candidate[], count: number): Candidate[] {
+  const kept: Candidate[] = [];
+  for (const candidate of candidates) {
+    candidate.day = dayOf(dateOf(candidate.record, candidate.kind));
+    if (kept.length === count && !comesFirst(candidate, kept[count - 1])) continue;
+    let at = kept.length;
+    while (at > 0 && comesFirst(candidate, kept[at - 1])) at -= 1;
+    kept.splice(at, 0, candidate);
+    if (kept.length > count) kept.pop();
+  }
+  return kept;
+}
+
+/**
+ * The first `count` rows of the list as loaded and narrowed to a type: the head of what
+ * `buildActivityItems` then `filterByTypeAndSearch` without a search give, at a cost that barely
+ * grows with the list. A record written well below the `count` newest written days is never read
+ * as a date, and whole rows are built only for the rows kept.
+ */
+export function firstActivityRows(
+  invoices: readonly unknown[],
+  bills: readonly unknown[],
+  payments: readonly unknown[],
+  type: ActivityTypeFilter,
+  count: number,
+): ActivityItem[] {
+  if (count <= 0) return [];
+  const candidates: Candidate[] = [];
+  // The newest `count` written days, newest first (repeats kept).
+  const newest: string[] = [];
+  const offer = (record: AnyRecord, kind: ActivityType) => {
+    const value = dateOf(record, kind);
+    const written = typeof value === 'string' && WRITTEN_DAY.test(value) ? value.slice(0, 10) : null;
+    candidates.push({ record, kind, index: candidates.length, written, day: '' });
+    if (written === null || (newest.length === count && written <= newest[count - 1])) return;
+    let at = newest.length;
+    while (at > 0 && written > newest[at - 1]) at -= 1;
+    newest.splice(at, 0, written);
+    if (newest.length > count) newest.pop();
+  };
+  // The join order stays that of the whole list, so rows of one day tie the same way.
+  const billRecords = type === 'SALES' ? [] : withId(bills);
+  if (type !== 'PURCHASES') for (const invoice of withId(invoices)) offer(invoice, 'invoice');
+  for (const bill of billRecords) offer(bill, 'bill');
+  if (type !== 'SALES') for (const payment of listedPayments(payments)) offer(payment, 'payment');
+
+  let kept: Candidate[] | null = null;
+  if (newest.length === count) {
+    const floor = shiftDay(newest[count - 1], -2 * MARGIN_DAYS);
+    kept = headOf(candidates.filter((c) => c.written === null || c.written >= floor), count);
+    // Every record left unread lies before floor + margin: the head stands only if its last row is not older.
+    const last = kept[count - 1];
+    if (!last || last.day === '' || last.day < shiftDay(floor, MARGIN_DAYS)) kept = null;
+  }
+  kept ??= headOf(candidates, count);
+  const billIndex = kept.some((k) => k.kind === 'payment') ? buildBillIndex(billRecords) : new Map();
+  return kept.map(({ record, kind }) =>
+    kind === 'payment' ? mapPaymentToItem(record, billIndex) : documentItem(record, kind),
+  );
 }
 
 /** "BILL", "PAYMENT" or "INV" without a reference; long ones keep their ends or their first 12 characters. */

@@ -1,5 +1,12 @@
 // The days of both document lists, read in the device's zone: run under UTC and Los Angeles.
-import { activityCounts, buildActivityItems, filterByStatus, formatShortDate } from './activityRows';
+import {
+  activityCounts,
+  buildActivityItems,
+  filterByStatus,
+  filterByTypeAndSearch,
+  firstActivityRows,
+  formatShortDate,
+} from './activityRows';
 import { getStatusStyle } from './getStatusStyle';
 import { filterInvoiceRows, filterInvoicesByStatus, invoiceCardFields, invoiceCounts } from './invoicesList';
 import { formatDisplayDate } from '../core/dates';
@@ -104,3 +111,46 @@ describe('effective statuses and chip counts, today injected', () => {
     expect(getStatusStyle(status, due, today)).toEqual({ label, text: colour, bg: `${colour}18` });
   });
 });
+
+describe("the Activity list's first window", () => {
+  // Few days, so rows tie on a day, and days whose local day is not the one written; a local time
+  // without an offset (newest, in no form the window reads as written); undated,
+  // unreadable and impossible dates (the newest written one reads as no day); rows months older
+  // than the window; a payment twice (its last occurrence moves it) and a received one not listed.
+  const DAYS = [
+    '2026-03-04',
+    '2026-03-01T22:30:00-08:00',
+    '',
+    '2026-03-04T08:00:00Z',
+    'soon',
+    '2026-02-27',
+    '2025-11-02',
+    '2026-03-05T23:59:59+14:00',
+    '2099-13-45',
+    '2025-06-30T01:00:00Z',
+    '2026-03-06T09:00:00',
+  ];
+  const invoices = [
+    ...Array.from({ length: 30 }, (_, i) => ({ id: `i${i}`, customerName: `C${i}`, date: DAYS[i % DAYS.length], total: i })),
+    { customerName: 'no id', date: '2026-09-09' },
+  ];
+  const bills = Array.from({ length: 12 }, (_, i) => ({ id: `b${i}`, vendorName: `V${i}`, billDate: DAYS[(i + 3) % DAYS.length] }));
+  const payments = [
+    { id: 'p0', billId: 'b1', amount: 1, paymentDate: '2026-03-04' },
+    { id: 'p1', billId: 'b2', amount: 2, paymentDate: '2026-03-05T10:00:00-11:00' },
+    { id: 'r1', paymentType: 'RECEIVED', invoiceId: 'i1', amount: 3, paymentDate: '2026-04-01' },
+    { id: 'p2', paymentType: 'paid', amount: 4, date: '2026-03-04' },
+    { id: 'p0', billId: 'b1', amount: 5, paymentDate: '2025-01-01' },
+  ];
+  const whole = buildActivityItems(invoices, bills, payments);
+
+  it.each((['ALL', 'SALES', 'PURCHASES'] as const).flatMap((type) => [1, 2, 5, 9, 14, 60].map((n) => [type, n] as const)))(
+    'under %s the first %p rows are the head of the whole list',
+    (type, count) => {
+      expect(firstActivityRows(invoices, bills, payments, type, count)).toEqual(
+        filterByTypeAndSearch(whole, type, '').slice(0, count),
+      );
+    },
+  );
+});
+

@@ -15,6 +15,7 @@ import {
   activityCounts,
   buildActivityItems,
   filterByStatus,
+  firstActivityRows,
   filterByTypeAndSearch,
   typeFilterFor,
   type ActivityAccess,
@@ -35,14 +36,24 @@ const localOrNothing = (read: () => Promise<unknown>) =>
     () => NONE,
   );
 
-export async function readActivity(access: ActivityAccess): Promise<ActivityItem[]> {
+/** The three lists the rows are built from. */
+export interface ActivityLists {
+  invoices: readonly unknown[];
+  bills: readonly unknown[];
+  payments: readonly unknown[];
+}
+
+const EMPTY: ActivityLists = { invoices: NONE, bills: NONE, payments: NONE };
+
+/** The services' lists within the user's access, else the local copy when a read fails. */
+export async function readActivity(access: ActivityAccess): Promise<ActivityLists> {
   try {
     const [invoices, bills, payments] = await Promise.all([
       access.sales ? InvoiceService.getAll() : NONE,
       access.purchase ? BillService.getAll() : NONE,
       access.purchase ? PaymentService.getAll() : NONE,
     ]);
-    return buildActivityItems(asList(invoices), asList(bills), asList(payments));
+    return { invoices: asList(invoices), bills: asList(bills), payments: asList(payments) };
   } catch (error) {
     console.warn('[Transactions] Load failed:', error instanceof Error ? error.message : error);
     const [invoices, bills, payments] = await Promise.all([
@@ -50,11 +61,18 @@ export async function readActivity(access: ActivityAccess): Promise<ActivityItem
       access.purchase ? localOrNothing(() => DatabaseService.getBills()) : NONE,
       access.purchase ? localOrNothing(() => DatabaseService.getPayments()) : NONE,
     ]);
-    try {
-      return buildActivityItems(invoices, bills, payments);
-    } catch {
-      return [];
-    }
+    return { invoices, bills, payments };
+  }
+}
+
+// Rows the first window needs: a phone shows about a dozen, the list draws twelve at first.
+export const FIRST_WINDOW = 20;
+
+function rowsOf(lists: ActivityLists): ActivityItem[] {
+  try {
+    return buildActivityItems(lists.invoices, lists.bills, lists.payments);
+  } catch {
+    return [];
   }
 }
 
@@ -64,7 +82,9 @@ export function useActivityList(tabParams: { tab?: unknown } | undefined) {
   const purchase = hasMobileAccess(user, 'purchase');
   const access = useMemo(() => ({ sales, purchase }), [sales, purchase]);
 
-  const [items, setItems] = useState<ActivityItem[]>([]);
+  const [lists, setLists] = useState(EMPTY);
+  // The whole list; null after the first load until the frame that shows its first window is out.
+  const [items, setItems] = useState<ActivityItem[] | null>([]);
   const [loading, setLoading] = useState(true);
   const [typeFilter, setTypeFilter] = useState<ActivityTypeFilter>(() =>
     typeFilterFor(tabParams?.tab, access),
@@ -87,26 +107,44 @@ export function useActivityList(tabParams: { tab?: unknown } | undefined) {
     setTypeFilter(typeFilterFor(tabParams?.tab, access));
   }
 
+  const firstLoad = useRef(true);
   const loadData = useCallback(async () => {
     const isLatest = loads.begin();
-    const rows = await readActivity(access);
+    const next = await readActivity(access);
     if (!mounted.current || !isLatest()) return;
-    setItems(rows);
+    setLists(next);
+    // Later loads replace the list in place; the first shows its first window, then the rest.
+    setItems(firstLoad.current ? null : rowsOf(next));
+    firstLoad.current = false;
     setLoading(false);
   }, [loads, access]);
 
+  useEffect(() => {
+    if (items !== null) return undefined;
+    const rest = setTimeout(() => setItems(rowsOf(lists)), 0);
+    return () => clearTimeout(rest);
+  }, [items, lists]);
+
   const { refreshing, handleRefresh } = useListReload(loadData, 'documents');
 
+  const head = useMemo(() => {
+    if (items !== null) return null;
+    try {
+      return firstActivityRows(lists.invoices, lists.bills, lists.payments, typeFilter, FIRST_WINDOW);
+    } catch {
+      return [];
+    }
+  }, [items, lists, typeFilter]);
   const narrowed = useMemo(
-    () => filterByTypeAndSearch(items, typeFilter, search),
-    [items, typeFilter, search],
+    () => filterByTypeAndSearch(items ?? head ?? [], typeFilter, search),
+    [items, head, typeFilter, search],
   );
-  const counts = useMemo(() => activityCounts(narrowed), [narrowed]);
+  // Counted over the whole list only: until it is built the chips show no figure.
+  const counts = useMemo(() => (items === null ? undefined : activityCounts(narrowed)), [items, narrowed]);
   const shown = useMemo(() => filterByStatus(narrowed, statusFilter), [narrowed, statusFilter]);
 
   return {
     access,
-    items,
     shown,
     counts,
     loading,
