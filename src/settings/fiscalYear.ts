@@ -1,5 +1,5 @@
-// The fiscal year as the settings screen names and saves it: a start month, and the year of local
-// time that begins on day 1 of that month.
+// The fiscal year as the settings screen names and saves it: a start month, and the running year
+// of local time that began on day 1 of that month.
 
 export const monthNames = [
   'January',
@@ -28,14 +28,14 @@ export interface FiscalYearRange {
 }
 
 /**
- * Local midnight of day 1 of `month` in the current calendar year, to the last local millisecond a
- * year later, both as UTC ISO text. Readers take only the start's month, so the year is the
- * current one whichever fiscal year is running.
+ * The fiscal year running at `now` for a start in `month`: from local midnight of the latest day 1
+ * of that month not after `now`, to the instant before the same day a year later, both as UTC ISO
+ * text. Saving a year that has not begun would leave the server without the running one.
  */
 export function fiscalYearIsoRange(month: number, now: Date = new Date()): FiscalYearRange {
-  const year = now.getFullYear();
+  let year = now.getFullYear();
+  if (new Date(year, month - 1, 1).getTime() > now.getTime()) year -= 1;
   const start = new Date(year, month - 1, 1, 0, 0, 0, 0);
-  // Day 0 of the start month a year on is the last day of the month before it.
-  const end = new Date(year + 1, month - 1, 0, 23, 59, 59, 999);
+  const end = new Date(new Date(year + 1, month - 1, 1, 0, 0, 0, 0).getTime() - 1);
   return { fiscalYearStart: start.toISOString(), fiscalYearEnd: end.toISOString() };
 }
