@@ -1,6 +1,8 @@
 import {
+  emitContactSaved,
   emitPaymentSaved,
   emitTransactionSaved,
+  onContactSaved,
   onPaymentSaved,
   onTransactionSaved,
   type PaymentSavedEvent,
@@ -89,4 +91,14 @@ it('reaches every listener subscribed at the time, and none that was removed', (
 
   expect(first).toEqual([{ id: 'p1', type: 'payment' }]);
   expect(second).toEqual([{ paymentId: 'p1' }]);
+});
+
+it('announces a contact save to contact listeners alone, so document lists do not reload for it', () => {
+  const contacts: unknown[] = [];
+  const off = onContactSaved((e) => contacts.push(e));
+  emitContactSaved({ id: 'c1', type: 'customer' });
+  off();
+  emitContactSaved({ id: 'c2', type: 'vendor' });
+  expect(contacts).toEqual([{ id: 'c1', type: 'customer' }]);
+  expect(listener.heard).toEqual([]);
 });

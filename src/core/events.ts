@@ -1,9 +1,10 @@
-// App-wide save events: open lists and the dashboard reload when a document or payment is saved.
-// They travel over the device event emitter and never leave the device.
+// App-wide save events: open lists, details and the dashboard reload when a document, a payment
+// or a contact is saved. They travel over the device event emitter and never leave the device.
 import { deviceEvents } from '../platform/deviceEvents';
 
 export const TRANSACTION_SAVED_EVENT = 'transaction:saved';
 export const PAYMENT_SAVED_EVENT = 'payment:saved';
+export const CONTACT_SAVED_EVENT = 'contact:saved';
 
 export interface TransactionSavedEvent {
   /** The saved record's id. */
@@ -15,6 +16,12 @@ export interface PaymentSavedEvent {
   paymentId?: string;
   invoiceId?: string;
   billId?: string;
+}
+
+export interface ContactSavedEvent {
+  /** The saved contact's id. */
+  id?: string;
+  type?: 'customer' | 'vendor';
 }
 
 export type Unsubscribe = () => void;
@@ -39,5 +46,14 @@ export function onTransactionSaved(listener: (event: TransactionSavedEvent) => v
 
 export function onPaymentSaved(listener: (event: PaymentSavedEvent) => void): Unsubscribe {
   const subscription = deviceEvents.addListener(PAYMENT_SAVED_EVENT, (payload) => listener(payload ?? {}));
+  return () => subscription.remove();
+}
+
+export function emitContactSaved(event: ContactSavedEvent = {}): void {
+  deviceEvents.emit(CONTACT_SAVED_EVENT, event);
+}
+
+export function onContactSaved(listener: (event: ContactSavedEvent) => void): Unsubscribe {
+  const subscription = deviceEvents.addListener(CONTACT_SAVED_EVENT, (payload) => listener(payload ?? {}));
   return () => subscription.remove();
 }

@@ -4,8 +4,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { getCurrencySymbol } from '../core/currency';
+import { emitContactSaved } from '../core/events';
 import type { SignedInParamList } from '../core/routes';
 import { CustomerService } from '../data/CustomerService';
+import { idText } from '../data/readingWords';
 import type { DraftRecord } from '../core/drafts';
 import { VendorService } from '../data/VendorService';
 import { Button } from '../design/components/Button';
@@ -130,9 +132,12 @@ export function ContactFormScreen({ navigation, route }: Props) {
     busy.current = true;
     setSaving(true);
     try {
-      if (isEdit) await service.update(contactId, built.record);
-      else await service.create(built.record);
+      const saved: unknown = isEdit
+        ? await service.update(contactId, built.record)
+        : await service.create(built.record);
       await draft.clear();
+      const savedId = isEdit ? contactId : idText((saved as { id?: unknown } | null)?.id);
+      emitContactSaved({ ...(savedId ? { id: savedId } : {}), type: isCustomer ? 'customer' : 'vendor' });
       showAlert('Success', `${kindWord} ${isEdit ? 'updated' : 'created'}`);
       navigation.goBack();
     } catch (error) {

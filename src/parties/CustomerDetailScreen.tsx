@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { formatCompactCurrency } from '../core/currency';
-import { failureReason } from '../core/failureReason';
+import { failureReason, userFacingMessage } from '../core/failureReason';
 import { useTheme, useThemedStyles } from '../design';
 import { CustomerService } from '../data/CustomerService';
 import { InvoiceService } from '../data/InvoiceService';
 import { PaymentService } from '../data/PaymentService';
 import { finiteNumber, idText } from '../data/readingWords';
-import type { Contact, Payment } from '../data/types';
+import type { Payment } from '../data/types';
 import { useAppStore } from '../data/useAppStore';
 import { InvoicePDFService } from '../documents/InvoicePDFService';
 import { linking } from '../platform/linking';
@@ -19,6 +19,7 @@ import { reminderLink, reminderMessage } from './customer/customerReminder';
 import { buildStatement } from './customer/customerStatement';
 import { buildTimeline, type TimelineDot } from './customer/customerTimeline';
 import { createStyles, FooterButtons, InfoCard, PartyHero } from './PartyDetailCards';
+import { usePartyRecord } from './usePartyRecord';
 
 interface Navigation {
   navigate(route: string, params?: Record<string, unknown>): void;
@@ -38,8 +39,6 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
   const styles = useThemedStyles(createStyles);
   const customerId = route.params?.customerId ?? '';
   const company = useAppStore((s) => s.company);
-  const [customer, setCustomer] = useState<Contact | null>(null);
-  const [loading, setLoading] = useState(true);
   const [invoices, setInvoices] = useState<CustomerDocument[]>([]);
   const [payments, setPayments] = useState<Payment[]>([]);
   const [activityLoading, setActivityLoading] = useState(true);
@@ -48,24 +47,17 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const { record: customer, loading } = usePartyRecord({
+    id: customerId,
+    service: CustomerService,
+    tag: '[CustomerDetail]',
+    failText: 'Failed to load customer',
+    leave,
+  });
 
-  // Read once: after an edit the screen shows the old values until it is opened again.
+  // The activity is read once, when the screen opens.
   useEffect(() => {
     mounted.current = true;
-    const loadCustomer = async () => {
-      try {
-        const found = await CustomerService.getById(customerId);
-        if (mounted.current) setCustomer(found ?? null);
-      } catch (error) {
-        console.warn('[CustomerDetail] Load failed:', failureReason(error));
-        if (mounted.current) {
-          showAlert('Error', 'Failed to load customer');
-          leave();
-        }
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
     const loadActivity = async () => {
       try {
         const [docs, paid] = await Promise.all([InvoiceService.getAll(), PaymentService.getAll()]);
@@ -83,12 +75,11 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
         if (mounted.current) setActivityLoading(false);
       }
     };
-    void loadCustomer();
     void loadActivity();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [customerId]);
 
   if (loading) {
@@ -144,7 +135,7 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
         onPress: () => {
           CustomerService.delete(customerId).then(leave, (error: unknown) => {
             console.warn('[CustomerDetail] Delete failed:', failureReason(error));
-            showAlert('Error', 'Failed to delete');
+            showAlert('Error', userFacingMessage(error, 'Failed to delete'));
           });
         },
       },

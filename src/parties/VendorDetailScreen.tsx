@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { formatCompactCurrency } from '../core/currency';
-import { failureReason } from '../core/failureReason';
+import { failureReason, userFacingMessage } from '../core/failureReason';
 import { useTheme, useThemedStyles } from '../design';
 import { BillService } from '../data/BillService';
 import { finiteNumber, idText } from '../data/readingWords';
-import type { Contact } from '../data/types';
 import { VendorService } from '../data/VendorService';
 import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
@@ -22,6 +21,7 @@ import {
   vendorChatLink,
   type VendorBill,
 } from './vendor/vendorBills';
+import { usePartyRecord } from './usePartyRecord';
 
 interface Navigation {
   navigate(route: string, params?: Record<string, unknown>): void;
@@ -41,8 +41,6 @@ export function VendorDetailScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const vendorId = route.params?.vendorId ?? '';
-  const [vendor, setVendor] = useState<Contact | null>(null);
-  const [loading, setLoading] = useState(true);
   const [bills, setBills] = useState<VendorBill[]>([]);
   const [billsLoading, setBillsLoading] = useState(true);
   const mounted = useRef(true);
@@ -50,24 +48,17 @@ export function VendorDetailScreen({ navigation, route }: Props) {
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const { record: vendor, loading } = usePartyRecord({
+    id: vendorId,
+    service: VendorService,
+    tag: '[VendorDetail]',
+    failText: 'Failed to load vendor',
+    leave,
+  });
 
-  // Read once; returning from the forms or the bill shows the data of this first read.
+  // The bills are read once; returning from the bill or the payment form shows this first read.
   useEffect(() => {
     mounted.current = true;
-    const loadVendor = async () => {
-      try {
-        const found = await VendorService.getById(vendorId);
-        if (mounted.current) setVendor(found ?? null);
-      } catch (error) {
-        console.warn('[VendorDetail] Load failed:', failureReason(error));
-        if (mounted.current) {
-          showAlert('Error', 'Failed to load vendor');
-          leave();
-        }
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
     const loadVendorBills = async () => {
       try {
         const all = await BillService.getAll();
@@ -79,12 +70,11 @@ export function VendorDetailScreen({ navigation, route }: Props) {
         if (mounted.current) setBillsLoading(false);
       }
     };
-    void loadVendor();
     void loadVendorBills();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [vendorId]);
 
   if (loading) {
@@ -108,7 +98,7 @@ export function VendorDetailScreen({ navigation, route }: Props) {
         onPress: () => {
           VendorService.delete(vendorId).then(leave, (error: unknown) => {
             console.warn('[VendorDetail] Delete failed:', failureReason(error));
-            showAlert('Error', 'Failed to delete');
+            showAlert('Error', userFacingMessage(error, 'Failed to delete'));
           });
         },
       },
