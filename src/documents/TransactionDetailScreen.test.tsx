@@ -251,14 +251,19 @@ describe('actions on an invoice', () => {
     });
   });
 
-  it('the server refusing the delete of a paid-towards invoice shows "Failed to delete" and stays', async () => {
+  it('the server refusing the delete of a paid-towards invoice shows the server’s reason and stays', async () => {
     const doc = seed.invoice({ amountPaid: 50, amountDue: 50 });
     seed.company().paymentsReceived.insert({ invoiceId: doc.id, amount: 50, status: 'COMPLETED' });
     const stack = await open(doc.id);
     fireEvent.press(screen.getByLabelText('More actions'));
     fireEvent.press(screen.getByText('Delete'));
     await act(async () => alerts.press('Delete'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to delete' }));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'Error',
+        message: 'Cannot delete a invoice that has payments. Void them first',
+      }),
+    );
     expect(stack.currentRoute()).toBe('TransactionDetail');
     expect(screen.getByText('Invoice #INV-0101')).toBeTruthy();
     expect(seed.company().invoices.get(String(doc.id))).toBeDefined();

@@ -254,15 +254,16 @@ describe('delete', () => {
     expect(h.calls('/sales/invoices/i1', 'DELETE')).toHaveLength(1);
   });
 
-  it('a refused delete says "Failed to delete" and the row stays', async () => {
+  it('a refused delete shows the server’s reason and the row stays', async () => {
     bill({ id: 'b1' });
-    h.server().inject({ method: 'DELETE', path: '/purchase/bills/:id', status: 500 });
+    const refusal = 'Cannot delete a bill that has payments. Void them first';
+    h.server().inject({ method: 'DELETE', path: '/purchase/bills/:id', status: 400, body: { success: false, message: refusal } });
     await openList();
     fireEvent(screen.getByText('Paper Co'), 'longPress');
     fireEvent.press(within(screen.getByTestId('bottom-sheet-panel')).getByText('Delete'));
     expect(alerts.last()?.title).toBe('Delete Bill');
     act(() => alerts.press('Delete'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to delete' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: refusal }));
     expect(names()).toEqual(['Paper Co']);
   });
 

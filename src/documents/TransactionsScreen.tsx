@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { formatCurrency } from '../core/currency';
 import type { StatusFilterKey } from '../core/documentStatus';
+import { userFacingMessage } from '../core/failureReason';
 import { ActionMenu, EmptyStateView, spacing, useTheme, type ActionMenuEntry } from '../design';
 import { Haptics } from '../design/components/Haptics';
 import { BillService } from '../data/BillService';
@@ -70,8 +71,8 @@ export function TransactionsScreen() {
             void (async () => {
               try {
                 await (bill ? BillService.delete(item.id) : InvoiceService.delete(item.id));
-              } catch {
-                showAlert('Error', 'Failed to delete');
+              } catch (error) {
+                showAlert('Error', userFacingMessage(error, 'Failed to delete'));
                 return;
               }
               void loadData();

@@ -186,7 +186,7 @@ describe('row actions', () => {
     });
   });
 
-  it('deletes a bill after asking, then reloads; a failed delete says so and does not reload', async () => {
+  it('deletes a bill after asking, then reloads; a refused delete shows the server’s reason and does not reload', async () => {
     bill({ id: 'b1', vendorName: 'Gone soon' });
     bill({ id: 'b2', vendorName: 'Stays' });
     await openExpenses();
@@ -198,11 +198,12 @@ describe('row actions', () => {
     await waitFor(() => expect(screen.queryByText('Gone soon')).toBeNull(), { timeout: 5000 });
     expect(h.calls('/purchase/bills/b1', 'DELETE')).toHaveLength(1);
 
-    h.server().inject({ method: 'DELETE', path: '/purchase/bills/:id', status: 500 });
+    const refusal = 'Cannot delete a bill that has payments. Void them first';
+    h.server().inject({ method: 'DELETE', path: '/purchase/bills/:id', status: 400, body: { success: false, message: refusal } });
     const reads = h.calls('/purchase/bills', 'GET').length;
     await pressAction('Stays', 'Delete');
     await act(async () => alerts.press('Delete'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to delete expense' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: refusal }));
     expect(h.calls('/purchase/bills', 'GET')).toHaveLength(reads);
     expect(screen.getByText('Stays')).toBeTruthy();
   });

@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureReason } from '../core/failureReason';
+import { failureReason, userFacingMessage } from '../core/failureReason';
 import { createLatestLoad } from '../core/latestLoad';
 import { BillService } from '../data/BillService';
 import { CustomerService } from '../data/CustomerService';
@@ -109,7 +109,7 @@ export function useExpensesList() {
                 await BillService.delete(billId);
               } catch (error) {
                 console.warn('[Expenses] Delete failed:', failureReason(error));
-                showAlert('Error', 'Failed to delete expense');
+                showAlert('Error', userFacingMessage(error, 'Failed to delete expense'));
                 return;
               }
               await loadData();

@@ -155,7 +155,7 @@ describe('the long-press menu', () => {
     });
   });
 
-  it('Delete reloads both lists before "Success"; a refused delete says "Failed to delete Customer" and reloads nothing', async () => {
+  it('Delete reloads both lists before "Success"; a refused delete shows the server’s reason and reloads nothing', async () => {
     const quiet = seed('CUSTOMER', { name: 'Quiet Lane Bakery' });
     const harbor = seed('CUSTOMER', { name: 'Harbor Goods' });
     company().invoices.insert({ customerId: harbor, contactId: harbor, invoiceNumber: 'INV-1', total: 5 });
@@ -180,7 +180,7 @@ describe('the long-press menu', () => {
     const afterSuccess = gets();
     await act(async () => alerts.press('Delete'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
-    expect(alerts.last()!.message).toBe('Failed to delete Customer');
+    expect(alerts.last()!.message).toBe('Cannot delete a contact that has transactions');
     expect(gets()).toBe(afterSuccess);
     expect(rowNames()).toEqual(['Harbor Goods']);
   });

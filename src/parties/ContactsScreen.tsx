@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ContactsParams } from '../core/routes';
-import { failureReason } from '../core/failureReason';
+import { failureReason, userFacingMessage } from '../core/failureReason';
 import {
   ActionMenu,
   borderRadius,
@@ -115,7 +115,7 @@ export function ContactsScreen({ navigation, route }: Props) {
                 await (onTab === 'VENDORS' ? VendorService : CustomerService).delete(id);
               } catch (error) {
                 console.warn('[Contacts] Delete failed:', failureReason(error));
-                showAlert('Error', `Failed to delete ${Kind}`);
+                showAlert('Error', userFacingMessage(error, `Failed to delete ${Kind}`));
                 return;
               }
               await loadContacts();

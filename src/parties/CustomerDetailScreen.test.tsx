@@ -217,13 +217,13 @@ describe('the actions', () => {
     expect(alerts.shown).toHaveLength(1);
   });
 
-  it('a refused delete says "Failed to delete" and stays', async () => {
+  it('a refused delete shows the server’s reason and stays', async () => {
     const id = customer();
     invoice(id, { invoiceNumber: 'INV-1', total: 10 });
     await openDetail(id);
     press('Delete');
     await act(async () => alerts.press('Delete'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to delete' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Cannot delete a contact that has transactions' }));
     expect(stack.currentRoute()).toBe('CustomerDetail');
   });
 });

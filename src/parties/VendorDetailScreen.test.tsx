@@ -162,12 +162,12 @@ it('Delete asks and leaves; offline it leaves too and the deletion waits in the 
   expect((await h.queue()).map((q) => [q.action, q.data.id])).toEqual([['DELETE', other]]);
 });
 
-it('a refused delete says "Failed to delete" and stays', async () => {
+it('a refused delete shows the server’s reason and stays', async () => {
   const id = vendor();
   bill(id, { billNumber: 'BILL-1', total: 5 });
   await openDetail(id);
   press('Delete');
   await act(async () => alerts.press('Delete'));
-  await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to delete' }));
+  await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Cannot delete a contact that has transactions' }));
   expect(stack.currentRoute()).toBe('VendorDetail');
 });

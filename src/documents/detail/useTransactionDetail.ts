@@ -151,7 +151,7 @@ export function useTransactionDetail(invoiceId: string, navigation: DetailNaviga
         if (mounted.current) navigation.goBack();
       } catch (error) {
         console.log('[TransactionDetail] Delete failed:', failureReason(error));
-        showAlert('Error', 'Failed to delete');
+        showAlert('Error', userFacingMessage(error, 'Failed to delete'));
       }
     };
     showAlert('Delete', 'Are you sure you want to delete this?', [
