@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
 import { renderStack } from '../../test/helpers/navigationStack';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { TEST_COMPANY } from '../../test/helpers/server';
-import { configureDemoChannels } from '../../test/server/communication';
+import { channelsOf, configureDemoChannels } from '../../test/server/communication';
+import { partyRecord } from '../../test/server/routes/documents';
 import { __print } from '../../test/stubs/expo-print';
 import { setActiveCurrency } from '../core/currency';
 import { localDayString } from '../core/dates';
@@ -221,5 +223,66 @@ describe('the long-press menu', () => {
     const sent = h.calls(`/sales/invoices/${row.id}/email`, 'POST');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ to: 'ali@example.com', subject: 'Invoice INV-0042' });
+  });
+});
+
+describe('the send actions read the whole record', () => {
+  const openURL = jest.mocked(Linking.openURL);
+  beforeEach(() => {
+    openURL.mockReset();
+    openURL.mockResolvedValue(undefined as never);
+  });
+
+  // The server's record names its customer with the contact lines; its list rows do not.
+  function invoiceOfNorthwind() {
+    const contact = company().contacts.insert({
+      name: 'Northwind',
+      contactType: 'CUSTOMER',
+      phone: '+1 (555) 010-7788',
+      email: 'ap@northwind.example',
+      companyId: TEST_COMPANY.id,
+    });
+    return invoice({ invoiceNumber: 'INV-0042', customerId: String(contact.id), customer: partyRecord(contact) });
+  }
+
+  it.each([
+    [
+      'Send via Email',
+      async () => expect((await screen.findByLabelText('To')).props.value).toBe('ap@northwind.example'),
+    ],
+    [
+      'Send via WhatsApp',
+      async (id: string) => {
+        await waitFor(() => expect(h.calls(`/sales/invoices/${id}/whatsapp`, 'POST')).toHaveLength(1));
+        expect(h.calls(`/sales/invoices/${id}/whatsapp`, 'POST')[0].body).toEqual({ phoneNumber: '+15550107788' });
+        expect(channelsOf(h.server().state, h.companyId()).outbox.at(-1)).toMatchObject({ to: '+15550107788' });
+      },
+    ],
+    [
+      'Send Payment Reminder',
+      async () => {
+        await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+        expect(String(openURL.mock.calls[0][0])).toMatch(/\/\+15550107788\?text=/);
+      },
+    ],
+  ])('"%s" addresses the customer of the invoice', async (entry, check) => {
+    configureDemoChannels(h.server().state, h.companyId());
+    const row = invoiceOfNorthwind();
+    await openList();
+    fireEvent(screen.getByText('Northwind'), 'longPress');
+    menuPress(entry);
+    await check(String(row.id));
+    expect(h.calls(`/sales/invoices/${row.id}`, 'GET')).toHaveLength(1);
+  });
+
+  it('a record that cannot be read still opens the e-mail dialog, from the row', async () => {
+    const row = invoiceOfNorthwind();
+    await openList();
+    h.server().inject({ method: 'GET', path: '/sales/invoices/:id', status: 500 });
+    fireEvent(screen.getByText('Northwind'), 'longPress');
+    menuPress('Send via Email');
+    expect((await screen.findByLabelText('To')).props.value).toBe('');
+    expect(screen.getByLabelText('Subject').props.value).toBe('Invoice INV-0042');
+    expect(h.calls(`/sales/invoices/${row.id}`, 'GET')).toHaveLength(1);
   });
 });

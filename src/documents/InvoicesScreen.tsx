@@ -20,7 +20,7 @@ import type { AnyRecord } from '../data/readingWords';
 import { showAlert } from '../platform/alert';
 import { InvoicePDFService, mapCompanyData, mapInvoiceData, type InvoiceData } from './InvoicePDFService';
 import { InvoiceShareService } from './InvoiceShareService';
-import { useInvoicesList } from './invoices/useInvoicesList';
+import { readSendTarget, useInvoicesList } from './invoices/useInvoicesList';
 import { invoiceCardFields, invoiceMenu, type InvoiceTypeFilter } from './invoicesList';
 import { SendInvoiceEmailModal } from './SendInvoiceEmailModal';
 import { ChipRow, SearchField, type ChipOption } from './listHeader';
@@ -78,9 +78,13 @@ export function InvoicesScreen() {
     const companyData = mapCompanyData(company);
     const run: Record<string, () => void> = {
       cancel: () => undefined,
-      whatsapp: () => void InvoiceShareService.shareViaWhatsAppWithAlert(invoice),
-      reminder: () => void InvoiceShareService.sharePaymentReminderWithAlert(invoice, company?.name),
-      email: () => setEmailTarget(invoice),
+      whatsapp: () =>
+        void readSendTarget(menuFor).then((target) => InvoiceShareService.shareViaWhatsAppWithAlert(target)),
+      reminder: () =>
+        void readSendTarget(menuFor).then((target) =>
+          InvoiceShareService.sharePaymentReminderWithAlert(target, company?.name),
+        ),
+      email: () => void readSendTarget(menuFor).then(setEmailTarget),
       preview: () => {
         InvoicePDFService.previewPDF(invoice, companyData, 'classic').catch((error: unknown) =>
           console.warn('[Invoices] Preview failed:', error instanceof Error ? error.message : error),

@@ -3,10 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StatusFilterKey } from '../../core/documentStatus';
+import { failureReason } from '../../core/failureReason';
 import { createLatestLoad } from '../../core/latestLoad';
 import { useListReload } from '../../core/useListReload';
 import { DatabaseService } from '../../data/DatabaseService';
 import { InvoiceService } from '../../data/InvoiceService';
+import { isRecord, type AnyRecord } from '../../data/readingWords';
+import { mapInvoiceData, type InvoiceData } from '../InvoicePDFService';
 import {
   filterInvoiceRows,
   filterInvoicesByStatus,
@@ -27,6 +30,20 @@ export async function readInvoiceRows(): Promise<unknown[]> {
       return [];
     }
   }
+}
+
+/**
+ * What the send actions of a row address: the whole record as the detail reads it, since list rows
+ * carry no customer e-mail or phone. A failed read falls back to the row.
+ */
+export async function readSendTarget(row: AnyRecord): Promise<InvoiceData> {
+  try {
+    const record: unknown = await InvoiceService.getById(String(row.id));
+    if (isRecord(record)) return mapInvoiceData(record);
+  } catch (error) {
+    console.warn('[Invoices] Record read failed:', failureReason(error));
+  }
+  return mapInvoiceData(row);
 }
 
 export function useInvoicesList() {
