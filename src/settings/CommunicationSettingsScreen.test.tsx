@@ -343,17 +343,58 @@ describe('CommunicationSettingsScreen', () => {
     });
   });
 
-  it('shows "Communication" when the load fails, and still ends the spinner with the defaults', async () => {
-    h.server().inject({
-      method: 'GET',
-      path: '/communication/config',
-      status: 503,
-      body: { message: 'Maintenance' },
-    });
+  const buttonDisabled = (name: string) =>
+    screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+  const SENDING_BUTTONS = {
+    email: ['Save Config', 'Validate', 'Send'],
+    whatsapp: ['Save WhatsApp', 'Verify', 'Send'],
+  };
+
+  it('opened while the server cannot be reached, saves nothing until Retry has loaded the stored set-up', async () => {
+    channels().configs.set('EMAIL', STORED_EMAIL);
+    channels().configs.set('WHATSAPP', STORED_WHATSAPP);
+    h.server().inject({ method: 'GET', path: '/communication/config', drop: 'before' });
     await openChannels();
-    await alerted('Communication', 'Maintenance');
-    expect(screen.getByText('Off')).toBeTruthy();
+    await screen.findByText("Couldn't load channel settings");
+    expect(alerts.shown).toEqual([]);
     expect(input('SMTP HOST').props.value).toBe('');
+    for (const name of SENDING_BUTTONS.email) expect(buttonDisabled(name)).toBe(true);
+    press('Save Config');
+    press('WhatsApp Business');
+    for (const name of SENDING_BUTTONS.whatsapp) expect(buttonDisabled(name)).toBe(true);
+    expect(buttonDisabled('View Meta Webhook Callback URL')).toBe(false);
+    press('Save WhatsApp');
+    press('Email (SMTP / API)');
+
+    h.server().inject({ method: 'GET', path: '/communication/config', status: 503, body: { message: 'Maintenance' } });
+    press('Retry');
+    await screen.findByText('Maintenance');
+    expect(buttonDisabled('Save Config')).toBe(true);
+
+    press('Retry');
+    await waitFor(() => expect(input('SMTP HOST').props.value).toBe('smtp.stored.example'));
+    expect(screen.queryByText('Retry')).toBeNull();
+    for (const name of SENDING_BUTTONS.email) expect(buttonDisabled(name)).toBe(false);
+    press('Save Config');
+    await alerted('Saved', 'Email configuration saved.');
+    expect(h.calls('/communication/config/WHATSAPP', 'POST')).toEqual([]);
+    expect(h.calls('/communication/config/EMAIL', 'POST')).toHaveLength(1);
+    expect(lastBody('/communication/config/EMAIL')).toEqual(STORED_EMAIL);
+    expect(channels().configs.get('WHATSAPP')).toEqual(STORED_WHATSAPP);
+  });
+
+  it('a failed reload after a good load says "Communication" and keeps the loaded values', async () => {
+    channels().configs.set('EMAIL', STORED_EMAIL);
+    const view = await openChannels();
+    await waitFor(() => expect(input('SMTP HOST').props.value).toBe('smtp.stored.example'));
+    act(() => view.navigation().navigate('Elsewhere'));
+    await screen.findByText('Elsewhere screen');
+    h.server().inject({ method: 'GET', path: '/communication/config', status: 503, body: { message: 'Maintenance' } });
+    press('Go back');
+    await alerted('Communication', 'Maintenance');
+    expect(input('SMTP HOST').props.value).toBe('smtp.stored.example');
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(buttonDisabled('Save Config')).toBe(false);
   });
 
   it('logs no secret while loads, saves and verifies fail', async () => {

@@ -5,6 +5,7 @@ import { hasMobileAccess } from '../core/permissions';
 import { useTheme, useThemedStyles } from '../design';
 import { PressableScale } from '../design/components/PressableScale';
 import { useAppStore } from '../data/useAppStore';
+import { ChannelLoadFailure } from './ChannelLoadFailure';
 import { WHATSAPP_GREEN, type ChannelTab } from './communicationForm';
 import { createCommunicationStyles } from './communicationStyles';
 import { EmailChannelCard } from './EmailChannelCard';
@@ -68,6 +69,7 @@ export function CommunicationSettingsScreen() {
         })}
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ChannelLoadFailure s={s} />
         {s.tab === 'EMAIL' ? <EmailChannelCard s={s} /> : <WhatsAppChannelCard s={s} />}
       </ScrollView>
     </View>

@@ -142,6 +142,7 @@ export function EmailChannelCard({ s }: { s: CommunicationSettings }) {
           icon="check"
           color={colors.brand}
           busy={s.savingEmail}
+          disabled={!s.loaded}
           onPress={() => void s.handleSaveEmail()}
         />
         <ChannelButton
@@ -149,7 +150,7 @@ export function EmailChannelCard({ s }: { s: CommunicationSettings }) {
           icon="shield-check-outline"
           color={colors.brand}
           outlined
-          disabled={s.emailCheck === 'checking'}
+          disabled={s.emailCheck === 'checking' || !s.loaded}
           onPress={() => void s.handleValidateEmail()}
         />
       </View>
@@ -172,6 +173,7 @@ export function EmailChannelCard({ s }: { s: CommunicationSettings }) {
             icon="send"
             color={colors.brand}
             busy={s.testingEmail}
+            disabled={!s.loaded}
             onPress={() => void s.handleTestEmail()}
           />
         </View>

@@ -85,13 +85,14 @@ export function WhatsAppChannelCard({ s }: { s: CommunicationSettings }) {
           title="Save WhatsApp"
           color={WHATSAPP_GREEN}
           busy={s.savingWhatsapp}
+          disabled={!s.loaded}
           onPress={() => void s.handleSaveWhatsApp()}
         />
         <ChannelButton
           title={s.whatsappCheck === 'checking' ? 'Verifying…' : 'Verify'}
           color={WHATSAPP_GREEN}
           outlined
-          disabled={s.whatsappCheck === 'checking'}
+          disabled={s.whatsappCheck === 'checking' || !s.loaded}
           onPress={() => void s.handleVerifyWhatsApp()}
         />
       </View>
@@ -121,6 +122,7 @@ export function WhatsAppChannelCard({ s }: { s: CommunicationSettings }) {
             icon="send"
             color={WHATSAPP_GREEN}
             busy={s.testingWhatsapp}
+            disabled={!s.loaded}
             onPress={() => void s.handleTestWhatsApp()}
           />
         </View>

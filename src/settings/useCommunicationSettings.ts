@@ -8,6 +8,7 @@ import {
   errorMessage,
   type CommunicationConfig,
 } from '../documents/CommunicationService';
+import { createLatestLoad } from '../core/latestLoad';
 import { showAlert } from '../platform/alert';
 import {
   channelRecords,
@@ -51,30 +52,61 @@ export function useCommunicationSettings(allowed: boolean) {
     if (mounted.current) apply();
   };
 
+  // Until the configuration has been read once, the forms hold defaults, not the company's
+  // set-up: saving them would erase it on the server, so saves, tests and checks wait for a load.
+  const [loaded, setLoaded] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [retrying, setRetrying] = useState(false);
+  const loadedOnce = useRef(false);
+  const [loads] = useState(createLatestLoad);
+
+  const load = useCallback(
+    async (wanted: () => boolean): Promise<void> => {
+      const isLatest = loads.begin();
+      const applies = () => mounted.current && wanted() && isLatest();
+      try {
+        const list = await CommunicationService.getConfigs();
+        if (!applies()) return;
+        const records = channelRecords(list);
+        setEmailForm((form) => records.email ?? form);
+        setWhatsappForm((form) => records.whatsapp ?? form);
+        loadedOnce.current = true;
+        setLoaded(true);
+        setLoadError(null);
+      } catch (error) {
+        if (!applies()) return;
+        // A failed reload keeps what was loaded; before the first load the screen says so itself.
+        if (loadedOnce.current) failed('Communication', error, 'Could not load channel settings.');
+        else {
+          const text = errorMessage(error, 'Could not load channel settings.');
+          console.warn('[Communication] Could not load channel settings.', text);
+          setLoadError(text);
+        }
+      }
+      setLoading(false);
+    },
+    [loads],
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (!allowed) return undefined;
       let focused = true;
-      void (async () => {
-        try {
-          const list = await CommunicationService.getConfigs();
-          if (!focused) return;
-          const records = channelRecords(list);
-          setEmailForm((form) => records.email ?? form);
-          setWhatsappForm((form) => records.whatsapp ?? form);
-        } catch (error) {
-          if (!focused) return;
-          failed('Communication', error, 'Could not load channel settings.');
-        }
-        if (focused) live(() => setLoading(false));
-      })();
+      void load(() => focused);
       return () => {
         focused = false;
       };
-    }, [allowed]),
+    }, [allowed, load]),
   );
 
+  const handleRetry = async () => {
+    setRetrying(true);
+    await load(() => true);
+    live(() => setRetrying(false));
+  };
+
   const handleSaveEmail = async () => {
+    if (!loadedOnce.current) return;
     setSavingEmail(true);
     try {
       await CommunicationService.saveConfig('EMAIL', emailForm);
@@ -87,6 +119,7 @@ export function useCommunicationSettings(allowed: boolean) {
   };
 
   const handleValidateEmail = async () => {
+    if (!loadedOnce.current) return;
     setEmailCheck('checking');
     try {
       const result = await CommunicationService.validateConfig('EMAIL');
@@ -103,6 +136,7 @@ export function useCommunicationSettings(allowed: boolean) {
   };
 
   const handleTestEmail = async () => {
+    if (!loadedOnce.current) return;
     const recipient = testRecipient.trim();
     if (!recipient) {
       showAlert('Required', 'Enter an email address to test.');
@@ -120,6 +154,7 @@ export function useCommunicationSettings(allowed: boolean) {
   };
 
   const handleSaveWhatsApp = async () => {
+    if (!loadedOnce.current) return;
     setSavingWhatsapp(true);
     try {
       await CommunicationService.saveConfig('WHATSAPP', whatsappForm);
@@ -132,6 +167,7 @@ export function useCommunicationSettings(allowed: boolean) {
   };
 
   const handleVerifyWhatsApp = async () => {
+    if (!loadedOnce.current) return;
     if (!whatsappForm.whatsappAccessToken || !whatsappForm.whatsappPhoneNumberId) {
       showAlert('Missing details', 'Access Token and Phone Number ID are required to verify.');
       return;
@@ -162,6 +198,7 @@ export function useCommunicationSettings(allowed: boolean) {
   };
 
   const handleTestWhatsApp = async () => {
+    if (!loadedOnce.current) return;
     const phone = testPhone.trim();
     if (!phone) {
       showAlert('Required', 'Enter a phone number (with country code) to test.');
@@ -186,6 +223,10 @@ export function useCommunicationSettings(allowed: boolean) {
     whatsappForm,
     setWhatsappForm,
     loading,
+    loaded,
+    loadError,
+    retrying,
+    handleRetry,
     emailCheck,
     whatsappCheck,
     savingEmail,
