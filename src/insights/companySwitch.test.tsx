@@ -4,6 +4,7 @@ import { recordAlerts } from '../../test/helpers/alerts';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { OTHER_COMPANY, TEST_COMPANY } from '../../test/helpers/server';
 import { until } from '../../test/helpers/until';
+import { insights } from '../../test/server/insightsState';
 import { AuthService } from '../auth/AuthService';
 import { apiClient } from '../core/apiClient';
 import { STORAGE_KEYS } from '../core/config';
@@ -201,4 +202,53 @@ it('the active row closes the sheet and changes nothing', async () => {
   expect(await h.queue()).toHaveLength(1);
   // No reload, no pull: nothing but the earlier load's stock count reaches the server.
   expect(h.server().requests().filter((r) => r.path !== '/inventory/items')).toEqual([]);
+});
+
+describe('what the dashboard shows of the company it left', () => {
+  it.each([
+    ['offline', () => h.offline(), 'You are offline and no data has been saved on this device yet.'],
+    [
+      'online, when the load for the new company fails',
+      () => void h.server().inject({ method: 'GET', path: '/dashboard/stats', status: 503 }),
+      'Server error. Please try again later',
+    ],
+  ])('%s: nothing, under the failure of the new company’s load', async (_name, fault, failure) => {
+    insights(h.server().state).bankAccounts.set(TEST_COMPANY.id, [{ currentBalance: 1200 }]);
+    server().items.clear();
+    server().items.insert({ name: 'Low Widget', quantity: 1, reorderPoint: 5, companyId: TEST_COMPANY.id });
+    const { d } = await open();
+    await until(() => d().lowStockCount === 1, 'the low-stock count');
+    act(() => {
+      d().setSearchText('main');
+      d().setSelectedPoint({ index: 5, label: 'Mar', inflow: 10, outflow: 0 });
+    });
+    expect(d().dashboardDocuments).not.toHaveLength(0);
+    expect([d().bankBalance, d().bankAccountCount, d().filteredDocuments.length]).toEqual([1200, 1, 1]);
+    expect(d().selectedPoint).not.toBeNull();
+
+    fault();
+    await switchTo(d);
+    await until(() => d().loadError !== null, 'the failure of the new company’s load');
+    expect(useAppStore.getState().company?.id).toBe(OTHER_COMPANY.id);
+    expect(d().loadError).toBe(failure);
+    expect({
+      documents: d().dashboardDocuments,
+      payments: d().dashboardPayments,
+      bankBalance: d().bankBalance,
+      bankAccountCount: d().bankAccountCount,
+      lowStockCount: d().lowStockCount,
+      searchText: d().searchText,
+      selectedPoint: d().selectedPoint,
+      totalReceivables: d().totalReceivables,
+    }).toEqual({
+      documents: [],
+      payments: [],
+      bankBalance: null,
+      bankAccountCount: 0,
+      lowStockCount: 0,
+      searchText: '',
+      selectedPoint: null,
+      totalReceivables: 0,
+    });
+  });
 });

@@ -8,6 +8,7 @@ import { onPaymentSaved, onTransactionSaved } from '../core/events';
 import { canCreateMobilePurchase, canCreateMobileSale, hasMobileAccess } from '../core/permissions';
 import { Haptics } from '../design/components/Haptics';
 import { spacing } from '../design/tokens';
+import { idText } from '../data/readingWords';
 import { useAppStore } from '../data/useAppStore';
 import { showAlert } from '../platform/alert';
 import { switchCompany } from './companySwitch';
@@ -60,9 +61,10 @@ export function longPressTexts(doc: DashboardRecord): { title: string; message: 
 export function useDashboard(navigation?: DashboardNavigation) {
   const user = useAppStore((s) => s.user);
   const company = useAppStore((s) => s.company);
-  const load = useDashboardLoad(user);
+  const companyId = idText(company?.id);
+  const load = useDashboardLoad(user, companyId);
   const widgets = useDashboardWidgets(user);
-  const { loadDashboard, dashboardDocuments, dashboardPayments } = load;
+  const { loadDashboard, dashboardDocuments, dashboardPayments, clearForCompany } = load;
 
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const [unreadCount, setUnreadCount] = useState(0);
@@ -117,6 +119,18 @@ export function useDashboard(navigation?: DashboardNavigation) {
     await loadDashboard(false);
     setPullRefreshing(false);
   }, [loadDashboard]);
+
+  // Nothing of the company left behind stays on screen under the next one's name: the store's
+  // change of company empties the figures at once, before anything of the new company loads.
+  useEffect(
+    () =>
+      useAppStore.subscribe((state) => {
+        if (!clearForCompany(idText(state.company?.id))) return;
+        setSearchText('');
+        setSelection(null);
+      }),
+    [clearForCompany],
+  );
 
   const handleSwitchCompany = useCallback(
     (row: OrganizationRow) =>

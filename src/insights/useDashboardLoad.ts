@@ -34,7 +34,7 @@ export function loadAccessOf(user: SessionUser | null | undefined): LoadAccess {
 const asBills = (bills: DashboardRecord[]) => bills.map((bill) => ({ ...bill, type: 'BILL' }));
 const none = async (): Promise<any[]> => [];
 
-export function useDashboardLoad(user: SessionUser | null | undefined) {
+export function useDashboardLoad(user: SessionUser | null | undefined, companyId: string) {
   const [initialLoading, setInitialLoading] = useState(true);
   const [dashboardOnline, setDashboardOnline] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -51,6 +51,7 @@ export function useDashboardLoad(user: SessionUser | null | undefined) {
   const [privacyTooltipVisible, setPrivacyTooltipVisible] = useState(false);
   const [loads] = useState(createLatestLoad);
   const loadedOnline = useRef(false);
+  const shownCompany = useRef(companyId);
   const mounted = useRef(true);
   const access = useRef(loadAccessOf(user));
   useEffect(() => {
@@ -154,6 +155,28 @@ export function useDashboardLoad(user: SessionUser | null | undefined) {
     [loads, readDevice, countStock],
   );
 
+  /**
+   * Empties what the screen holds of another company, before that company loads: a load still
+   * running for the previous one applies nothing, and a failed first load shows over empty
+   * figures. True when something was cleared.
+   */
+  const clearForCompany = useCallback(
+    (nextCompanyId: string): boolean => {
+      if (shownCompany.current === nextCompanyId) return false;
+      shownCompany.current = nextCompanyId;
+      loads.begin();
+      loadedOnline.current = false;
+      setDocuments([]);
+      setPayments([]);
+      setBankBalance(null);
+      setBankAccountCount(0);
+      setLowStockCount(0);
+      setLoadError(null);
+      return true;
+    },
+    [loads],
+  );
+
   const handleClosePrivacyTooltip = useCallback(() => {
     setPrivacyTooltipVisible(false);
     void data.setFlag('privacyTooltipSeen');
@@ -174,5 +197,6 @@ export function useDashboardLoad(user: SessionUser | null | undefined) {
     handleClosePrivacyTooltip,
     loadDashboard,
     loadOfflineData,
+    clearForCompany,
   };
 }
