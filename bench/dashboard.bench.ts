@@ -5,6 +5,7 @@
 // precomputed key, so the ratio of the two sizes should stay near 10.
 import { performance } from 'perf_hooks';
 
+import { daysAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const SIZES = [1_000, 10_000];
@@ -12,7 +13,8 @@ const RUNS = 3;
 const STATUSES = ['PENDING', 'PAID', 'PARTIAL', 'DRAFT', 'CANCELLED', 'OVERDUE'];
 
 function documents(size: number, companyId: string) {
-  const start = Date.UTC(2025, 0, 1);
+  // Over the 500 days up to the run's clock, with its 6-month chart and last two months in them.
+  const start = daysAgo(500).getTime();
   const invoices = Array.from({ length: size }, (_, i) => ({
     id: `inv-${size}-${i}`,
     invoiceNumber: `INV-${i}`,
@@ -68,7 +70,7 @@ export default async function bench(): Promise<void> {
   }
   if (!DatabaseService.isAvailable()) throw DatabaseService.getInitError();
 
-  const now = new Date(2026, 3, 15, 10);
+  const now = daysAgo(0);
   const times: number[] = [];
   for (const size of SIZES) {
     await DatabaseService.clearAllData();

@@ -3,6 +3,7 @@
 // at the same stand-ins Jest uses (test/stubs); SQLite is real, in a temporary folder.
 import { performance } from 'perf_hooks';
 
+import { dayAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const INVOICES = 10_000;
@@ -17,8 +18,8 @@ function makeInvoices(count: number, companyId: string, prefix: string) {
     customerId: `cus-${i % 200}`,
     customerName: `Customer ${i % 200}`,
     companyId,
-    date: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-    dueDate: '2025-12-31',
+    date: dayAgo((i * 7) % 365),
+    dueDate: dayAgo(-30),
     subtotal: 200,
     total: 230,
     taxAmount: 30,

@@ -8,6 +8,7 @@ import { spawnSync } from 'child_process';
 import { join } from 'path';
 import { performance } from 'perf_hooks';
 
+import { daysAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const SMALL = 1_000;
@@ -26,13 +27,12 @@ function load() {
 
 /** Invoices, bills and bill payments (one in twenty payments twice, each against a bill). */
 function records(size: number) {
-  const start = Date.UTC(2024, 0, 1);
-  const at = (i: number, days = 0) =>
-    new Date(start + ((i * 7919) % size) * 3_600_000 + days * 86_400_000).toISOString();
+  // One an hour back from the run's clock, shuffled; due dates both past and to come.
+  const at = (i: number, days = 0) => daysAgo(((i * 7919) % size) / 24 - days).toISOString();
   const third = Math.floor(size / 3);
   const invoices = Array.from({ length: third }, (_, i) => ({
     id: `inv_${i}`,
-    invoiceNumber: `INV-2026-${String(i).padStart(6, '0')}`,
+    invoiceNumber: `INV-${String(i % 10).padStart(4, '0')}-${String(i).padStart(6, '0')}`,
     customerName: `Customer ${i % 300}`,
     date: i % 100 === 0 ? '' : at(i),
     dueDate: at(i, 30),
@@ -77,7 +77,7 @@ function pipelineBench(m: ReturnType<typeof load>): void {
       m.activityCounts(narrowed, now);
       m.filterByStatus(narrowed, 'PENDING', now);
     }
-    const rows = m.filterInvoiceRows(invoices, 'SALES', 'inv-2026-0001');
+    const rows = m.filterInvoiceRows(invoices, 'SALES', 'inv-0001-0001');
     m.invoiceCounts(rows, now);
     m.filterInvoicesByStatus(m.filterInvoiceRows(invoices, 'ALL', ''), 'OVERDUE', now);
   };

@@ -2,6 +2,7 @@
 // small and a ten times larger document, best of five runs, and the ratio printed (linear is ~10).
 import { performance } from 'perf_hooks';
 
+import { dayAgo, daysAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const RUNS = 5;
@@ -55,7 +56,7 @@ function receiptOf(items: number) {
   return {
     companyName: 'Café Kalmero',
     documentNumber: 'QI-1',
-    date: '2025-01-05',
+    date: dayAgo(0),
     currency: 'PKR',
     items: Array.from({ length: items }, (_, i) => ({
       name: `Crème ${i}`,
@@ -75,7 +76,8 @@ export default async function bench(): Promise<void> {
   mapNativeToStandIns();
   const m = load();
   const company = { name: 'Test Trading', email: 'a@test.example' };
-  const clock = { now: () => new Date(2025, 0, 5), formatDateTime: () => 'Jan 5, 2025 9:00 AM' };
+  const printedAt = daysAgo(0).toLocaleString('en-US');
+  const clock = { now: () => daysAgo(0), formatDateTime: () => printedAt };
 
   const pages = [50, 500].map((n) => {
     const invoice = invoiceOf(n);

@@ -3,6 +3,7 @@
 // advance. Best of five runs; the ratio should stay within 3.
 import { performance } from 'perf_hooks';
 
+import { dayAgo, daysAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const RUNS = 5;
@@ -28,7 +29,7 @@ function bestOf(work: () => void): number {
   return best;
 }
 
-const day = (i: number) => `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
+const day = (i: number) => dayAgo(i % 365);
 
 export default async function bench(): Promise<void> {
   mapNativeToStandIns();
@@ -50,7 +51,7 @@ export default async function bench(): Promise<void> {
     taxAmount: 1,
     billable: false,
     status: 'PROCESSED' as const,
-    createdAt: '2025-01-01T00:00:00.000Z',
+    createdAt: daysAgo(i % 365).toISOString(),
   }));
 
   // The yardstick: the same 11,000 rows sorted once by a date read before the sort.

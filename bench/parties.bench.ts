@@ -69,7 +69,7 @@ function firstRenderRatios(): void {
       '--roots',
       '<rootDir>/bench',
       '--testMatch',
-      '**/bench/render/*.render.tsx',
+      '**/bench/render/partiesFirstRender.render.tsx',
       '--maxWorkers=1',
       '--silent',
     ],

@@ -3,6 +3,7 @@
 // sort is n log n, the rest linear, so it should stay well under 15.
 import { performance } from 'perf_hooks';
 
+import { daysAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const SMALL = 1_000;
@@ -18,14 +19,13 @@ function load() {
 
 /** `size` payments as the service gives them: one in twenty comes twice, some without a date. */
 function payments(size: number): Record<string, unknown>[] {
-  const start = Date.UTC(2024, 0, 1);
   const rows: Record<string, unknown>[] = [];
   for (let i = 0; i < size; i += 1) {
     const outgoing = i % 3 === 0;
     rows.push({
       id: `pay_${i}`,
       amount: ((i * 37) % 5000) + (i % 7) / 4,
-      paymentDate: i % 50 === 0 ? '' : new Date(start + ((i * 7919) % size) * 3_600_000).toISOString(),
+      paymentDate: i % 50 === 0 ? '' : daysAgo(((i * 7919) % size) / 24).toISOString(),
       paymentMethod: METHODS[i % METHODS.length],
       paymentType: outgoing ? 'PAID' : 'RECEIVED',
       referenceNo: `REF-${i}`,

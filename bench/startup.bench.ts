@@ -1,15 +1,18 @@
-// An offline start with a stored session and 10,000 invoices on the device: from the call of
-// initApp to the end of its first data read (the home screen's figures in the store). Each run
-// loads the app's modules afresh, as a new process does; the device's storage (SQLite files,
-// key-value and secure store stand-ins) stays between them.
+// An offline start with a stored session and 10,000, then 50,000 invoices on the device: from the
+// call of initApp to the end of its first data read (the home screen's figures in the store). Each
+// run loads the app's modules afresh, as a new process does; the device's storage (SQLite files,
+// key-value and secure store stand-ins) stays between them. The invoices are dated within the last
+// four weeks of the run's clock, so the start's clean-up of old invoices keeps every one, and the
+// rows on file after each start are counted and printed.
 import { sep } from 'path';
 import { performance } from 'perf_hooks';
 
 import { verdict } from './bareHttp';
+import { dayAgo } from './clock';
 import { silenceLogs } from './quiet';
 import { mapNativeToStandIns } from './standIns';
 
-const INVOICES = 10_000;
+const SIZES = [10_000, 50_000];
 const RUNS = 3;
 const TARGET_MS = 300;
 
@@ -38,9 +41,10 @@ function invoice(i: number, companyId: string) {
     customerId: `cus-${i % 200}`,
     customerName: `Customer ${i % 200}`,
     companyId,
-    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-    // Due long after any clock the bench runs under: pending, not overdue.
-    dueDate: '2099-12-31',
+    // The clean-up's cut-off lies 30 days back (a day either way by the zone): 27 days back at most.
+    date: dayAgo(i % 28),
+    // Pending, not overdue.
+    dueDate: dayAgo(-60),
     subtotal: 200,
     total: 230,
     taxAmount: 30,
@@ -49,6 +53,12 @@ function invoice(i: number, companyId: string) {
     amountDue: i % 3 === 0 ? 0 : 230,
     items: [1, 2].map((n) => ({ id: `inv-${i}-l${n}`, itemId: `item-${n}`, quantity: n, unitPrice: 100 / n, amount: 100 })),
   };
+}
+
+interface StartFigures {
+  times: number[];
+  onFile: number;
+  pending: number;
 }
 
 export default async function bench(): Promise<void> {
@@ -64,44 +74,65 @@ export default async function bench(): Promise<void> {
   const restoreLogs = silenceLogs();
   const { error } = console;
   console.error = () => undefined;
-  const times: number[] = [];
-  let figures = '';
+  const figures: StartFigures[] = [];
+  const file = __sqlite.raw();
   try {
-    // The earlier visit: signed in (the server only issues the session), the invoices stored.
+    // The earlier visit: signed in (the server only issues the session); the file holds nothing else.
     const server = await startFakeServer();
     const session = await storeSession(server);
     await server.close();
     const companyId = String((session.company as { id?: unknown } | undefined)?.id ?? '');
     const first = loadApp();
     await first.DatabaseService.init();
-    await first.DatabaseService.runInTransaction(async (tx) => {
-      for (let i = 0; i < INVOICES; i++) await tx.saveInvoice(invoice(i, companyId), true);
-    });
+    await first.DatabaseService.clearAllData();
+    const count = file.prepare('SELECT COUNT(*) AS n FROM invoices WHERE companyId = ?');
 
     __netInfo.set('offline');
-    for (let run = 0; run < RUNS; run++) {
+    let stored = 0;
+    for (const size of SIZES) {
+      // Each size adds to the invoices already on the device.
       forgetAppModules();
-      const app = loadApp();
-      let finished = -1;
-      const start = performance.now();
-      await app.initApp(() => {
-        finished = performance.now();
+      const seed = loadApp();
+      await seed.DatabaseService.init();
+      await seed.DatabaseService.runInTransaction(async (tx) => {
+        for (let i = stored; i < size; i++) await tx.saveInvoice(invoice(i, companyId), true);
       });
-      times.push(finished - start);
-      const state = app.useAppStore.getState();
-      if (!state.isAuthenticated || !state.stats) throw new Error('the start did not reach the signed-in figures');
-      if (state.stats.pendingInvoices + Math.ceil(INVOICES / 3) !== INVOICES) {
-        throw new Error(`the figures count ${state.stats.pendingInvoices} pending invoices`);
+      stored = size;
+      const times: number[] = [];
+      let pending = 0;
+      for (let run = 0; run < RUNS; run++) {
+        forgetAppModules();
+        const app = loadApp();
+        let finished = -1;
+        const start = performance.now();
+        await app.initApp(() => {
+          finished = performance.now();
+        });
+        times.push(finished - start);
+        const state = app.useAppStore.getState();
+        if (!state.isAuthenticated || !state.stats) throw new Error('the start did not reach the signed-in figures');
+        pending = state.stats.pendingInvoices;
       }
-      figures = `${state.stats.pendingInvoices} pending invoices counted`;
+      const onFile = (count.get(companyId) as { n: number }).n;
+      if (onFile !== size) throw new Error(`${onFile} of ${size} invoices left on file after the start`);
+      if (pending + Math.ceil(size / 3) !== size) throw new Error(`the figures count ${pending} pending invoices`);
+      figures.push({ times, onFile, pending });
     }
   } finally {
     // The benches after this one run online.
     __netInfo.set('online');
     console.error = error;
     restoreLogs();
+    file.close();
   }
-  const best = Math.min(...times);
-  console.log(`offline start with a stored session and ${INVOICES} local invoices, initApp to the first data read (${figures}):`);
-  console.log(`  ${times.map((t) => `${t.toFixed(0)} ms`).join(', ')}; best ${best.toFixed(0)} ms (target < ${TARGET_MS} ms)${verdict(best < TARGET_MS)}`);
+  const best = figures.map((f) => Math.min(...f.times));
+  console.log(`offline start with a stored session, initApp to the first data read (${RUNS} runs each):`);
+  figures.forEach((f, i) => {
+    const target = i === 0 ? ` (target < ${TARGET_MS} ms)${verdict(best[i] < TARGET_MS)}` : '';
+    console.log(
+      `  ${f.onFile} invoices on file (${f.pending} pending counted): ` +
+        `${f.times.map((t) => `${t.toFixed(0)} ms`).join(', ')}; best ${best[i].toFixed(0)} ms${target}`,
+    );
+  });
+  console.log(`  start-up ${SIZES[1]} / ${SIZES[0]}: ${(best[1] / best[0]).toFixed(2)}`);
 }

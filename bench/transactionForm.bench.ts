@@ -3,6 +3,7 @@
 // 500 and 5,000 items. The work should grow with the lines and the items, no faster.
 import { performance } from 'perf_hooks';
 
+import { daysAgo } from './clock';
 import { mapNativeToStandIns } from './standIns';
 
 const SIZES = [50, 500] as const;
@@ -22,7 +23,7 @@ function load() {
 type Model = ReturnType<typeof load>;
 
 function formOf(m: Model, size: number): import('../src/documents/transactionFormModel').TransactionFormValues {
-  const values = m.initialFormValues(m.readFormParams({ type: 'INVOICE' }), 'USD', new Date('2026-03-10T09:30:00.000Z'));
+  const values = m.initialFormValues(m.readFormParams({ type: 'INVOICE' }), 'USD', daysAgo(0));
   return {
     ...values,
     items: Array.from({ length: size }, (_, i) => ({

@@ -6,6 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { performance } from 'perf_hooks';
 
+import { daysAgo } from '../clock';
 import { renderStack } from '../../test/helpers/navigationStack';
 import { BillService } from '../../src/data/BillService';
 import { InvoiceService } from '../../src/data/InvoiceService';
@@ -16,19 +17,17 @@ import { TransactionsScreen } from '../../src/documents/TransactionsScreen';
 
 const RUNS = 5;
 const STATUSES = ['PENDING', 'PAID', 'PARTIALLY_PAID', 'DRAFT', 'OVERDUE'];
-const HOUR = 3_600_000;
 
-/** One invoice an hour back from now, in a shuffled order, half of them due within the month. */
+/** One invoice an hour back from the run's clock, in a shuffled order, each due 30 days after it. */
 function invoices(size: number) {
-  const now = Date.now();
   return Array.from({ length: size }, (_, i) => {
-    const at = now - ((i * 7919) % size) * HOUR;
+    const hours = (i * 7919) % size;
     return {
       id: `inv_${i}`,
       invoiceNumber: `INV-${String(i).padStart(6, '0')}`,
       customerName: `Customer ${i % 300}`,
-      date: new Date(at).toISOString(),
-      dueDate: new Date(at + 30 * 24 * HOUR).toISOString(),
+      date: daysAgo(hours / 24).toISOString(),
+      dueDate: daysAgo(hours / 24 - 30).toISOString(),
       total: ((i * 37) % 5000) + 0.5,
       amountPaid: i % 3 === 0 ? 10 : 0,
       status: STATUSES[i % STATUSES.length],
