@@ -5,6 +5,7 @@ import { fromCents, toCents } from '../core/money';
 import { AccountService } from './AccountService';
 import { billPayPath } from './billPayment';
 import { DatabaseService } from './DatabaseService';
+import { withDue, withDueByTotal } from './documentDue';
 import {
   type AnyRecord,
   answerRecord,
@@ -118,7 +119,8 @@ export class BillService {
 
   static async create(record: AnyRecord): Promise<any> {
     const online = await isOnline();
-    return createOnlineFirst({
+    // The queued create goes out as the caller made it; the caller reads the due that was stored.
+    const created = await createOnlineFirst({
       online,
       table,
       record,
@@ -131,11 +133,12 @@ export class BillService {
         companyId: isNonEmpty(r.companyId) ? r.companyId : await getStoredCompanyIdOrNone(),
       }),
     });
+    return isRecord(created) ? withDue(created) : created;
   }
 
   static async update(id: string, changes: AnyRecord): Promise<any> {
     const online = await isOnline();
-    return updateOnlineFirst({
+    const updated = await updateOnlineFirst({
       id,
       online,
       table,
@@ -144,9 +147,13 @@ export class BillService {
       offlineMerge: async () => {
         const current = (await localBills()).find((b) => idText(b.id) === id);
         if (!current) throw new Error('Bill not found offline');
-        return { ...normaliseBillWithLines(current), ...changes };
+        // The stored due belongs to the old total (`totalAmount` goes with `total`).
+        const merged = { ...normaliseBillWithLines(current), ...changes };
+        if (isSet(changes.total) && !isSet(changes.totalAmount)) merged.totalAmount = changes.total;
+        return withDueByTotal(merged);
       },
     });
+    return isRecord(updated) ? withDue(updated) : updated;
   }
 
   static async delete(id: string): Promise<void> {

@@ -27,6 +27,7 @@ import {
   updateOnlineFirst,
 } from './onlineFirst';
 import { BILL_TEXTS } from './BillService';
+import { withDue, withDueByTotal } from './documentDue';
 import { finiteNumber } from './readingWords';
 import { PaymentService } from './PaymentService';
 import type { Invoice } from './types';
@@ -133,7 +134,8 @@ export class InvoiceService {
   static async create(record: AnyRecord): Promise<any> {
     const online = await isOnline();
     const companyId = await getStoredCompanyId();
-    return createOnlineFirst({
+    // The queued create goes out as the caller made it; the caller reads the due that was stored.
+    const created = await createOnlineFirst({
       online,
       table,
       record,
@@ -149,11 +151,12 @@ export class InvoiceService {
         currency: isNonEmpty(r.currency) ? r.currency : getActiveCurrency(),
       }),
     });
+    return isRecord(created) ? withDue(created) : created;
   }
 
   static async update(id: string, changes: AnyRecord): Promise<any> {
     const online = await isOnline();
-    return updateOnlineFirst({
+    const updated = await updateOnlineFirst({
       id,
       online,
       table,
@@ -162,9 +165,11 @@ export class InvoiceService {
       offlineMerge: async () => {
         const current = (await localInvoices(await getStoredCompanyId())).find((i) => idText(i.id) === id);
         if (!current) throw new Error('Invoice not found offline');
-        return { ...current, ...changes, id: current.id };
+        // The stored due belongs to the old total.
+        return withDueByTotal({ ...current, ...changes, id: current.id });
       },
     });
+    return isRecord(updated) ? withDue(updated) : updated;
   }
 
   static async delete(id: string): Promise<void> {
@@ -211,16 +216,14 @@ export class InvoiceService {
     const restCents = toCents(left) - toCents(toPay);
     const paidBefore = finiteNumber(firstSet(invoice.totalPaid, invoice.amountPaid) ?? 0);
     const paidNow = fromCents(toCents(paidBefore) + toCents(toPay));
-    const paid =
-      restCents > 0
-        ? {
-            ...invoice,
-            status: 'PARTIAL',
-            amountPaid: paidNow,
-            totalPaid: paidNow,
-            amountDue: fromCents(restCents),
-          }
-        : { ...invoice, status: 'PAID' };
+    const paid = {
+      ...invoice,
+      status: restCents > 0 ? 'PARTIAL' : 'PAID',
+      amountPaid: paidNow,
+      totalPaid: paidNow,
+      amountDue: fromCents(restCents),
+      balanceDue: fromCents(restCents),
+    };
     await table.save(DatabaseService, paid, false);
     return paid;
   }

@@ -326,11 +326,12 @@ describe('the saved invoice', () => {
     };
   }
 
-  const figures = ['Subtotal: $20', 'Discount: - $2', 'Tax: + $0.90', 'Total: $18.90'];
+  // Offline as online the new invoice is due its whole total.
+  const totals = ['Subtotal: $20', 'Discount: - $2', 'Tax: + $0.90', 'Total: $18.90', 'Balance Due: $18.90'];
   it.each([
-    ['online', () => undefined, [...figures, 'Balance Due: $18.90']],
-    ['offline', () => h.offline(), figures],
-  ])('%s, its page and receipt show each line with its tax once', async (_case, network, totals) => {
+    ['online', () => undefined],
+    ['offline', () => h.offline()],
+  ])('%s, its page and receipt show each line with its tax once', async (_case, network) => {
     const { form, run } = await filledForm({ type: 'INVOICE' });
     network();
     await run((f) => f.handleSave());

@@ -84,12 +84,13 @@ describe('stored values', () => {
   });
 
   it('fills the paid and due amounts under both names', async () => {
+    // Stating no due under either name, it is due what the total of 100 leaves after the 40 paid.
     await store.saveInvoice(invoice({ totalPaid: 40 }));
     expect(await storedInvoice()).toMatchObject({
       amountPaid: 40,
       totalPaid: 40,
-      amountDue: 0,
-      balanceDue: 0,
+      amountDue: 60,
+      balanceDue: 60,
     });
     await store.saveInvoice(invoice({ amountPaid: 0, totalPaid: 10, balanceDue: 5 }));
     expect(await storedInvoice()).toMatchObject({

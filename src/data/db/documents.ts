@@ -1,3 +1,4 @@
+import { dueByTotal, statesDue } from '../documentDue';
 import type { Bill, Invoice } from '../types';
 import { type Conn, type SqlParam, upsertSql } from './connection';
 import { type AnyRecord, dropEmpty, flag, ifMissing, localDate, numberOr, orElse, toNumber } from './values';
@@ -95,13 +96,18 @@ function exchangeRate(value: unknown): number {
   return n > 0 ? n : 1;
 }
 
-/** Paid and due amounts are kept under both names, each filled from either. */
+/**
+ * Paid and due amounts are kept under both names, each filled from either. A record that states
+ * no due under either name (made on the device, or an answer without them) is due what its total
+ * leaves after the amount paid, never the column's 0.
+ */
 function amounts(doc: AnyRecord) {
+  const due = statesDue(doc) ? 0 : dueByTotal(doc);
   return {
     amountPaid: toNumber(ifMissing(doc.amountPaid, ifMissing(doc.totalPaid, 0))),
     totalPaid: toNumber(ifMissing(doc.totalPaid, ifMissing(doc.amountPaid, 0))),
-    amountDue: toNumber(ifMissing(doc.amountDue, ifMissing(doc.balanceDue, 0))),
-    balanceDue: toNumber(ifMissing(doc.balanceDue, ifMissing(doc.amountDue, 0))),
+    amountDue: toNumber(ifMissing(doc.amountDue, ifMissing(doc.balanceDue, due))),
+    balanceDue: toNumber(ifMissing(doc.balanceDue, ifMissing(doc.amountDue, due))),
   };
 }
 
