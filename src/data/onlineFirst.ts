@@ -224,7 +224,15 @@ export async function readOneOnlineFirst<T extends AnyRecord>(opts: {
   fetch: () => Promise<Reply>;
   localList: () => Promise<T[]>;
 }): Promise<any> {
-  if (opts.online && !isLocalId(opts.id)) return answerRecord((await opts.fetch()).data);
+  if (opts.online && !isLocalId(opts.id)) {
+    const answer = answerRecord((await opts.fetch()).data);
+    // An answer that holds no record (a bare envelope, a list, nothing) is a failed read: a form
+    // filled from it would save empty fields over the record it never read.
+    if (!isRecord(answer) || !isNonEmpty(answer.id)) {
+      throw new Error(`${opts.label} not found`);
+    }
+    return answer;
+  }
   const found = (await opts.localList()).find((r) => idText(r.id) === String(opts.id));
   if (!found) throw new Error(`${opts.label} not found offline`);
   return found;

@@ -169,12 +169,21 @@ describe('editing a party', () => {
     expect(contacts().get(id)?.openingBalance).toBe(400);
   });
 
-  it('a party that cannot be loaded shows the error and leaves', async () => {
-    const stack = await openForm({ type: 'customer', contactId: 'con_missing' });
+  // An answer without the record counts as a failed read: a form filled from it would save
+  // empty fields over the party.
+  it.each([
+    ['is missing on the server', undefined],
+    ['comes back as an envelope without its record', { success: true, data: null }],
+    ['comes back as a list', { success: true, data: [] }],
+  ])('a party that %s shows the error and leaves, saving nothing', async (_name, body) => {
+    const id = body === undefined ? 'con_missing' : 'con_1';
+    if (body !== undefined) h.server().inject({ method: 'GET', path: `/contacts/${id}`, status: 200, body });
+    const stack = await openForm({ type: 'customer', contactId: id });
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load contact' }),
     );
     expect(stack.currentRoute()).toBe('Origin');
+    expect(h.writes()).toEqual([]);
   });
 });
 

@@ -180,12 +180,19 @@ describe('editing an item', () => {
     expect(await StorageService.getItem(KEY)).toBeNull();
   });
 
-  it('an item that cannot be loaded shows the error and leaves', async () => {
-    const stack = await openForm({ itemId: 'item_missing' });
+  it.each([
+    ['is missing on the server', undefined],
+    ['comes back as an envelope without its record', { success: true, data: null }],
+  ])('an item that %s shows the error and leaves, saving nothing', async (_name, body) => {
+    const id = body === undefined ? 'item_missing' : 'item_1';
+    if (body !== undefined)
+      h.server().inject({ method: 'GET', path: `/inventory/items/${id}`, status: 200, body });
+    const stack = await openForm({ itemId: id });
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load item' }),
     );
     expect(stack.currentRoute()).toBe('Origin');
+    expect(h.writes()).toEqual([]);
   });
 });
 
