@@ -171,7 +171,7 @@ browserTest(
 );
 
 browserTest(
-  'Invoices: the long-press menu sends by e-mail after refusing a bad address, and shows the payment link',
+  'Invoices: "Send via Email" opens with the customer’s address, refuses a bad one, sends, and the payment link shows',
   async (t) => {
     const { page, stack } = t;
     const company = demo(stack);
@@ -197,6 +197,10 @@ browserTest(
     await text(page, 'Send via Email').click();
     const to = page.getByLabel('To', { exact: true });
     await visible(to);
+    const email = String(company.contacts.get(String(invoice.customerId))?.email ?? '');
+    check(email !== '', 'the demo invoice’s customer has no e-mail');
+    await eventually(async () => (await to.inputValue()) === email, `"To" did not read ${email}`);
+    await t.screenshot('email-prefilled');
     check(
       (await page.getByLabel('Subject').inputValue()) === `Invoice ${number}`,
       'the subject is not prefilled',

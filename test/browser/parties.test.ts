@@ -156,6 +156,36 @@ browserTest(
   },
 );
 
+browserTest('a customer edited from its detail shows the new name and phone on return', async (t) => {
+  const { page, stack } = t;
+  const harbor = contactNamed(stack, 'Harbor Goods')!;
+  const before = { ...harbor };
+  try {
+    await openParties(t);
+    await top(page, 'Harbor Goods').click();
+    await visible(text(page, 'OUTSTANDING RECEIVABLE'));
+    await page.getByRole('button', { name: 'Edit Customer' }).click();
+    const name = page.getByLabel('Name *', { exact: true });
+    await eventually(async () => (await name.inputValue()) === 'Harbor Goods', 'the form did not load');
+    await name.fill('Harbour Lane Goods');
+    await page.getByLabel('Phone *', { exact: true }).fill('+1 555 0199');
+    await t.screenshot('form');
+    await page.getByText('Update Customer', { exact: true }).click();
+    await eventually(
+      () => t.dialogs.at(-1)?.message === 'Success\n\nCustomer updated',
+      'the save said nothing',
+    );
+    await visible(text(page, 'OUTSTANDING RECEIVABLE'));
+    await visible(top(page, 'Harbour Lane Goods'));
+    await visible(top(page, '+1 555 0199'));
+    check(!(await top(page, 'Harbor Goods').isVisible()), 'the detail still shows the old name');
+    await t.screenshot('detail');
+  } finally {
+    // The browser tests share one demo server.
+    demo(stack).contacts.insert(before);
+  }
+});
+
 browserTest(
   'deletes: one without documents goes, one with documents is refused, one offline is sent once',
   async (t) => {
@@ -181,8 +211,8 @@ browserTest(
       await onScreen(text(page, 'Harbor Goods Actions'));
       await page.getByTestId('bottom-sheet-panel').getByText('Delete', { exact: true }).click();
       await eventually(
-        () => t.dialogs.at(-1)?.message === 'Error\n\nFailed to delete Customer',
-        'no refusal shown',
+        () => t.dialogs.at(-1)?.message === 'Error\n\nCannot delete a contact that has transactions',
+        'the server’s reason was not shown',
       );
       await visible(top(page, 'Harbor Goods'));
 

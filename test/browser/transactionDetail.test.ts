@@ -138,7 +138,10 @@ browserTest('deleting an invoice that has payments: the server refuses and the s
   const [asked, refused] = t.dialogs.slice(-2);
   check(asked.message === 'Delete\n\nAre you sure you want to delete this?', `asked ${asked.message}`);
   check(asked.buttons.join() === 'Cancel,Delete', `offered ${asked.buttons.join()}`);
-  check(refused.message === 'Error\n\nFailed to delete', `said ${refused.message}`);
+  check(
+    refused.message === 'Error\n\nCannot delete a invoice that has payments. Void them first',
+    `said ${refused.message}`,
+  );
   check(deletes() === before + 1, 'the delete was not sent once');
   await visible(text(page, `Invoice #${invoice.invoiceNumber}`));
   check(demo(stack).invoices.get(String(invoice.id)) !== undefined, 'the invoice went');
