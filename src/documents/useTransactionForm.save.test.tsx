@@ -192,6 +192,33 @@ describe('saving a new document', () => {
   });
 });
 
+describe('the stock a saved document moves', () => {
+  it.each([
+    ['a box of 12 sold on an invoice', 'INVOICE', 12, 1, 100 - 12],
+    ['ten boxes of 6 bought on a bill', 'BILL', 6, 10, 100 + 60],
+  ])('%s moves its base units', async (_case, type, factor, boxes, after) => {
+    company().items.insert({
+      id: 'item_box',
+      name: 'Boxed',
+      itemType: 'INVENTORY',
+      salePrice: 2,
+      costPrice: 1,
+      unitOfMeasureId: 'uom_pcs',
+      itemUnits: [{ uomId: 'uom_box', name: 'Box', shortName: 'box', conversionFactor: factor, isActive: true }],
+      currentStock: 100,
+      quantity: 100,
+      isActive: true,
+    });
+    const { run } = await openTransactionForm({ type: type as 'INVOICE' | 'BILL' });
+    await run((f) => f.handlePickItem(0, f.catalogue.find((i) => i.id === 'item_box')!));
+    await run((f) => f.handleSelectUnit(0, f.getLineUnitOptions(f.values.items[0]).find((o) => o.uomId === 'uom_box')!));
+    await run((f) => f.handleUpdateItem(0, 'quantity', boxes));
+    await run((f) => (type === 'BILL' ? f.setContact('v_paper', 'Paper Co') : f.setContact('c_ann', 'Ann')));
+    await run((f) => f.handleSave());
+    expect(company().items.get('item_box')!.currentStock).toBe(after);
+  });
+});
+
 describe('saving again after a create', () => {
   it('online, a second save updates the record it created, without the quick-pay fields', async () => {
     const { form, run } = await filledForm({ type: 'INVOICE', workflowType: 'QUICK_INVOICE' });

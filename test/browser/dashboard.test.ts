@@ -1,14 +1,9 @@
 import { TEST_COMPANY } from '../server/seed';
-import { onScreen, text, visible } from './app';
+import { gone, onScreen, text, visible } from './app';
 import { browserTest, check, eventually } from './harness';
 import { signInAsOwner } from './offlineChange';
 
 const SHORTCUTS = ['Invoice', 'Bill', 'Scan', 'Quick POS'];
-
-// Items at or below their reorder point (5 when none is set), as the dashboard counts them.
-function demoLowStock(items: Record<string, unknown>[]): number {
-  return items.filter((i) => Number(i.quantity ?? 0) <= (Number(i.reorderPoint) || 5)).length;
-}
 
 browserTest('the dashboard loads the demo company; its shortcuts and low-stock pill open their screens', async (t) => {
   const { page, stack } = t;
@@ -29,15 +24,25 @@ browserTest('the dashboard loads the demo company; its shortcuts and low-stock p
     `the shortcuts are not in the order ${SHORTCUTS.join(', ')}: ${boxes.join(', ')}`,
   );
 
-  const items = stack.api.state.company(TEST_COMPANY.id).items.list();
-  const low = demoLowStock(items);
-  check(low > 0, 'the demo company has no item low on stock');
-  const pill = text(page, `${low} items`);
+  const service = stack.api.state
+    .company(TEST_COMPANY.id)
+    .items.list()
+    .find((i) => i.itemType === 'SERVICE' && Number(i.quantity ?? 0) <= 0);
+  check(service, 'the demo company has no service without stock');
+  const pill = page.getByText(/^\d+ items$/).first();
   await pill.scrollIntoViewIfNeeded();
   await visible(pill);
+  const low = Number((await pill.innerText()).split(' ')[0]);
+  check(low > 0, 'the demo company has no item low on stock');
   await t.screenshot('low-stock');
   await pill.click();
   await onScreen(text(page, 'Inventory'));
+  // The pill counts what the inventory's low-stock filter shows: a service holds no stock.
+  await visible(text(page, 'Oat Milk 1L'));
+  await gone(text(page, String(service.name)));
+  const card = await page.getByRole('button', { name: 'LOW / OUT' }).innerText();
+  check(card.split(/\s+/).includes(String(low)), `the pill counts ${low} items low, the inventory card "${card}"`);
+  await t.screenshot('low-stock-inventory');
   await page.goBack();
   await text(page, 'Customize Dashboard Widgets').scrollIntoViewIfNeeded();
   await visible(text(page, 'Recent Activity'));

@@ -1,4 +1,5 @@
 import { call, setupFakeServer } from '../helpers/server';
+import { isCancelledStatus } from '../../src/core/documentStatus';
 import { DEMO_USERS } from './demo';
 
 const server = setupFakeServer({ demo: true });
@@ -36,7 +37,9 @@ describe('demo data of the dashboard, inbox, reports and assistant', () => {
     const pl = await get(
       '/v1/financial/profit-loss?companyId=co_main&startDate=2000-01-01&endDate=2100-12-31',
     );
-    const invoices = (await get('/sales/invoices')).data;
+    // The demo holds a cancelled invoice: it counts in no report.
+    const invoices = (await get('/sales/invoices')).data.filter((i: any) => !isCancelledStatus(i.status));
+    expect(invoices.length).toBeLessThan((await get('/sales/invoices')).data.length);
     const subtotals = invoices.reduce((s: number, i: any) => s + Number(i.subtotal), 0);
     expect(pl.Revenue).toBeCloseTo(subtotals, 2);
     const aging = await get('/dashboard/ar-aging');

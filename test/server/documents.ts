@@ -1,10 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
+import { isCancelledStatus } from '../../src/core/documentStatus';
 import { money, num, pick } from './context';
 import type { Collection } from './state';
 import type { Row } from './types';
 
 export const VOID_STATUS = 'VOID';
+
+/**
+ * A document that counts in what is owed, the balances and the reports: not cancelled, voided,
+ * refunded or failed, however written (the app's own test, so both sides agree).
+ */
+export const isLive = (doc: Row): boolean => !isCancelledStatus(doc.status);
 
 /**
  * Lines as the server keeps them: each with an id and its amount. A line's `amount` is its
@@ -70,7 +77,7 @@ export function settle(doc: Row, paid: number, unpaidStatus = 'PENDING'): Row {
   const amountPaid = money(paid);
   const due = money(Math.max(0, total - amountPaid));
   let status = String(doc.status ?? 'PENDING');
-  if (status !== VOID_STATUS && status !== 'DRAFT') {
+  if (isLive(doc) && status !== 'DRAFT') {
     if (amountPaid > 0 && due <= 0) status = 'PAID';
     else if (amountPaid > 0) status = 'PARTIALLY_PAID';
     else if (status === 'PAID' || status === 'PARTIALLY_PAID') status = unpaidStatus;

@@ -17,18 +17,17 @@ import {
   upper,
   type ServerContext,
 } from '../context';
-import { VOID_STATUS } from '../documents';
+import { isLive } from '../documents';
 import type { CompanyData } from '../state';
 import type { Row } from '../types';
 
 const TYPES = ['CUSTOMER', 'VENDOR', 'BOTH'];
 
-/** The contact as the server sends it: with its open balance and its address list. */
 /** What is due per contact over its live documents, in one pass (lists present every contact). */
 function duesByContact(company: CompanyData): Map<string, number> {
   const dues = new Map<string, number>();
   const add = (id: unknown, doc: Row) => {
-    if (doc.status === VOID_STATUS) return;
+    if (!isLive(doc)) return;
     const key = String(id ?? '');
     dues.set(key, (dues.get(key) ?? 0) + num(doc.amountDue));
   };

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodyOf, companyData, fail, money, num, ok, type ServerContext } from '../context';
-import { VOID_STATUS } from '../documents';
+import { isLive } from '../documents';
 import { entryOf, insights } from '../insightsState';
 import type { Row } from '../types';
 
-const live = (rows: Row[]) => rows.filter((r) => r.status !== VOID_STATUS);
+const live = (rows: Row[]) => rows.filter(isLive);
 const sum = (rows: Row[], field: string) => money(rows.reduce((s, r) => s + num(r[field]), 0));
 
 /** Dashboard figures, the bank accounts and the per-user widget choice. */

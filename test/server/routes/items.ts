@@ -55,13 +55,35 @@ function withStock(row: Row, quantity: number): Row {
   };
 }
 
+const isGiven = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Base units in one of the item's units named by a line: 1 for its base unit, none when unknown. */
+function unitFactor(item: Row, uomId: string): number | undefined {
+  if (uomId === String(item.unitOfMeasureId ?? '')) return 1;
+  const units = Array.isArray(item.itemUnits) ? (item.itemUnits as Row[]) : [];
+  const unit = units.find((u) => String(u.uomId ?? (u.uom as Row | undefined)?.id ?? '') === uomId);
+  if (!unit) return undefined;
+  return num(unit.conversionFactor ?? (unit.uom as Row | undefined)?.conversionFactor, 1) || 1;
+}
+
+/**
+ * The stock a line moves, in base units: its `baseQuantity` when set; else its quantity times the
+ * factor of the item's unit it names; else times the factor it carries; else its quantity.
+ */
+export function baseQuantityOf(item: Row, line: Row): number {
+  if (isGiven(line.baseQuantity)) return num(line.baseQuantity);
+  const quantity = num(line.quantity, 1);
+  const named = isGiven(line.unitOfMeasureId) ? unitFactor(item, String(line.unitOfMeasureId)) : undefined;
+  const factor = named ?? (num(pick(line, 'conversionFactor', 'conversionFactorSnapshot'), 1) || 1);
+  return quantity * factor;
+}
+
 /** Moves stock of inventory items named by document lines (sign -1 sells, +1 buys). */
 export function applyStock(company: CompanyData, lines: Row[], sign: 1 | -1): void {
   for (const line of lines) {
     const item = line.itemId ? company.items.get(String(line.itemId)) : undefined;
     if (!item || item.itemType !== 'INVENTORY') continue;
-    const factor = num(line.conversionFactor, 1) || 1;
-    const next = num(item.currentStock) + sign * num(line.quantity, 1) * factor;
+    const next = num(item.currentStock) + sign * baseQuantityOf(item, line);
     company.items.update(String(item.id), withStock(item, next));
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bodyOf, companyData, fail, money, num, ok, queryOf, type ServerContext } from '../context';
-import { VOID_STATUS } from '../documents';
+import { isLive } from '../documents';
 import { insights } from '../insightsState';
 import type { CompanyData } from '../state';
 import type { Row } from '../types';
@@ -18,7 +18,7 @@ const dayOf = (row: Row, ...fields: string[]) => {
 };
 const inRange = (day: string, start: string, end: string) =>
   day !== '' && (!start || day >= start) && (!end || day <= end);
-const live = (rows: Row[]) => rows.filter((r) => r.status !== VOID_STATUS);
+const live = (rows: Row[]) => rows.filter(isLive);
 const sum = (rows: Row[], field: string) => money(rows.reduce((s, r) => s + num(r[field]), 0));
 
 function documentsIn(company: CompanyData, start: string, end: string) {
