@@ -2,10 +2,16 @@ import AsyncStorage from '../../test/stubs/@react-native-async-storage__async-st
 import { __sqlite } from '../../test/stubs/expo-sqlite';
 
 import { forgetSession, localCounts, setupAuthHarness, storedSession } from '../../test/helpers/authSession';
-import { TEST_USERS } from '../../test/helpers/server';
+import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { until } from '../../test/helpers/until';
 import { STORAGE_KEYS } from '../core/config';
+import { DRAFT_KEYS, writeDraft } from '../core/drafts';
 import { SecureStorageService, StorageService } from '../core/StorageService';
+import { BillService } from '../data/BillService';
+import { CAPTURED_RECEIPTS_KEY, type CapturedReceipt } from '../data/capturedReceipt';
+import { readCapturedReceipts } from '../data/capturedReceiptStore';
+import { DatabaseService } from '../data/DatabaseService';
+import { SyncService } from '../data/SyncService';
 import { useAppStore } from '../data/useAppStore';
 import { AuthService } from './AuthService';
 import { BIOMETRIC_CREDENTIALS_KEY, BIOMETRIC_ENABLED_KEY, BiometricService } from './BiometricService';
@@ -132,6 +138,123 @@ describe('unconfirmed logout', () => {
 
     expect(await isMarkedSignedOut()).toBe(false);
     expect(await AuthService.isAuthenticated()).toBe(true);
+  });
+});
+
+describe('Discard & logout', () => {
+  async function offlineBill(notes: string): Promise<string> {
+    h.offline();
+    try {
+      const bill = await BillService.create({
+        billNumber: `B-${notes}`,
+        vendorName: 'Paper Co',
+        date: '2026-03-01',
+        total: 9,
+        status: 'UNPAID',
+        notes,
+      });
+      return String(bill.id);
+    } finally {
+      h.online();
+    }
+  }
+
+  function receipt(id: string, billId: string): CapturedReceipt {
+    return {
+      id,
+      imageUri: '',
+      vendorName: 'V',
+      date: '2026-03-01',
+      total: 9,
+      taxAmount: 0,
+      billable: false,
+      status: 'PROCESSED',
+      createdAt: '2026-03-01T00:00:00.000Z',
+      billId,
+    };
+  }
+
+  it('unconfirmed, wipes at once and keeps the session: the next user to sign in sends none of it', async () => {
+    await signedInDevice();
+    await offlineBill('discarded by the owner');
+    const before = await storedSession();
+    h.server().inject({ method: 'POST', path: '/auth/logout', drop: 'before' });
+
+    await AuthService.logout({ discard: true });
+
+    expect(await localCounts()).toEqual({ invoices: 0, queue: 0 });
+    expect(await storedSession()).toEqual({ ...before, signedOutMarker: '1' });
+    expect(await BiometricService.getStoredCredentials()).not.toBeNull();
+
+    // The sales user signs in on the same device.
+    const staff = h.server().signIn(TEST_USERS.twoFactor.email);
+    h.server().inject({
+      method: 'POST',
+      path: '/auth/login',
+      status: 200,
+      body: {
+        success: true,
+        token: staff.token,
+        refreshToken: staff.refreshToken,
+        user: staff.user,
+        company: staff.company,
+      },
+    });
+    await AuthService.login(TEST_USERS.twoFactor.email, TEST_USERS.twoFactor.password);
+    await SyncService.syncPendingChanges(true);
+
+    expect(h.calls('/purchase/bills', 'POST')).toEqual([]);
+    expect(
+      h
+        .server()
+        .view()
+        [TEST_COMPANY.id].bills.filter((b) => b.notes === 'discarded by the owner'),
+    ).toEqual([]);
+  });
+
+  it('leaves the wipe pending when it cannot run now; the next sign-in finishes it unasked', async () => {
+    await signedInDevice();
+    h.offline();
+    __sqlite.failOn('DELETE FROM invoices', 'database is locked');
+
+    await AuthService.logout({ discard: true });
+
+    expect((await storedSession()).pendingWipe).toBe('1');
+    h.online();
+    const confirmDiscard = jest.fn(async () => false);
+    await AuthService.login(TEST_USERS.other.email, TEST_USERS.other.password, { confirmDiscard });
+    expect(confirmDiscard).not.toHaveBeenCalled();
+    expect(await localCounts()).toEqual({ invoices: 0, queue: 0 });
+  });
+
+  it("removes this user's drafts and the receipts whose bill never reached the server", async () => {
+    await signedInDevice();
+    const unsent = await offlineBill('never sent');
+    const sent = await offlineBill('sent');
+    h.server().inject({ method: 'POST', path: '/purchase/bills', status: 503, nth: 1 });
+    await SyncService.syncPendingChanges();
+    const sentId = await DatabaseService.getSetting(`remap:${sent}`);
+    expect(sentId).toEqual(expect.any(String));
+    // Receipts saved before they followed their bill: one still names the local id of a sent bill.
+    AsyncStorage.__store.set(
+      CAPTURED_RECEIPTS_KEY,
+      JSON.stringify([receipt('r_unsent', unsent), receipt('r_sent', sent), receipt('r_server', 'bill_srv')]),
+    );
+    await writeDraft(DRAFT_KEYS.transaction('BILL'), { notes: 'mine' });
+    AsyncStorage.__store.set(
+      DRAFT_KEYS.item,
+      JSON.stringify({ name: 'theirs', companyId: 'co_x', userId: 'usr_x' }),
+    );
+    h.offline();
+
+    await AuthService.logout({ discard: true });
+
+    expect((await readCapturedReceipts()).map((r) => [r.id, r.billId])).toEqual([
+      ['r_sent', sentId],
+      ['r_server', 'bill_srv'],
+    ]);
+    expect(AsyncStorage.__store.has(DRAFT_KEYS.transaction('BILL'))).toBe(false);
+    expect(AsyncStorage.__store.has(DRAFT_KEYS.item)).toBe(true);
   });
 });
 

@@ -21,21 +21,21 @@ const { owner, other } = TEST_USERS;
 const { answerWith, answerLoginWith } = cannedAnswers(h);
 
 describe('tenant isolation at sign-in', () => {
-  it.each([
-    ['a company switch empties the local data', other, true],
-    ['the same company keeps it', owner, false],
-  ])('with a stored company, %s', async (_label, user, wiped) => {
+  const discard = () => jest.fn(async () => true);
+
+  it('the same user signing in again to the same company keeps everything, unasked', async () => {
     await h.queueOfflineInvoice();
-    expect(await localCounts()).toEqual({ invoices: 1, queue: 1 });
     h.offline();
+    const confirmDiscard = discard();
 
-    await AuthService.login(user.email, user.password);
+    await AuthService.login(owner.email, owner.password, { confirmDiscard });
 
-    expect(await localCounts()).toEqual(wiped ? { invoices: 0, queue: 0 } : { invoices: 1, queue: 1 });
+    expect(confirmDiscard).not.toHaveBeenCalled();
+    expect(await localCounts()).toEqual({ invoices: 1, queue: 1 });
   });
 
   it.each([
-    ['another company empties the local data and its queue', other, true],
+    ['another company empties the local data and its queue, once the user agrees', other, true],
     ['the same company keeps the queue and pushes it', owner, false],
   ])('after a session expiry, %s', async (_label, user, wiped) => {
     const localId = await h.queueOfflineInvoice('queued before expiry');
@@ -44,9 +44,11 @@ describe('tenant isolation at sign-in', () => {
     await AuthService.handleSessionExpired();
     expect((await storedSession()).company).toBeNull();
     expect(await localCounts()).toEqual({ invoices: 1, queue: 1 });
+    const confirmDiscard = discard();
 
-    await AuthService.login(user.email, user.password);
+    await AuthService.login(user.email, user.password, { confirmDiscard });
 
+    expect(confirmDiscard).toHaveBeenCalledTimes(wiped ? 1 : 0);
     expect(await localCounts()).toEqual(
       wiped ? expect.objectContaining({ queue: 0 }) : expect.objectContaining({ queue: 1 }),
     );
@@ -65,7 +67,7 @@ describe('tenant isolation at sign-in', () => {
     await StorageService.setCompany({ name: 'No id' });
     await DatabaseService.setActiveCompanyScope(null);
     h.offline();
-    await AuthService.login(other.email, other.password);
+    await AuthService.login(owner.email, owner.password);
     expect((await localCounts()).queue).toBe(1);
 
     await AuthService.handleSessionExpired();

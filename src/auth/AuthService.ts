@@ -2,7 +2,8 @@
 // data in the local database and the screens' copy in the app store; this class only moves
 // between them.
 import { apiClient } from '../core/apiClient';
-import { ENDPOINTS, STORAGE_KEYS } from '../core/config';
+import { ENDPOINTS } from '../core/config';
+import { userLabel } from '../core/displayNames';
 import { NetworkService } from '../core/NetworkService';
 import { PushRegistrationService } from '../core/pushRegistration';
 import type { SessionCompany, SessionUser } from '../core/sessionTypes';
@@ -10,7 +11,7 @@ import { disconnectSocket } from '../core/socket';
 import { StorageService } from '../core/StorageService';
 import { useAppStore } from '../data/useAppStore';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
-import { DatabaseService } from '../data/DatabaseService';
+import { DatabaseService, ownerOf, type QueueOwner } from '../data/DatabaseService';
 import { isRecord } from '../data/readingWords';
 import { SyncService } from '../data/SyncService';
 import {
@@ -33,6 +34,14 @@ import {
   type TwoFactorRequest,
 } from './loginResponse';
 import { sanitizeTenantUser } from './sanitizeTenantUser';
+import {
+  type ConfirmDiscard,
+  discardSessionChanges,
+  isSignInCancelled,
+  settleQueuedChanges,
+  takeOverQueue,
+  wipeLocalData,
+} from './queuedChanges';
 import { clearSignedOutMarker, isMarkedSignedOut, markSignedOut } from './signedOutMarker';
 import { clearOfflineTenantData, prepareTenantCache } from './tenantCache';
 
@@ -51,6 +60,23 @@ export {
   SIGNED_OUT_MARKER_KEY,
 } from './signedOutMarker';
 export { WIPE_FAILED_MESSAGE } from './tenantCache';
+export {
+  type ConfirmDiscard,
+  isSignInCancelled,
+  SIGN_IN_QUESTION,
+  SignInCancelled,
+  type UnsyncedQuestion,
+} from './queuedChanges';
+
+export interface SignInOptions {
+  /** Asked when changes of another user or company are still queued; without it they are kept and nobody signs in. */
+  confirmDiscard?: ConfirmDiscard;
+}
+
+export interface LogoutOptions {
+  /** "Discard & logout": what was made on the device goes at once, whatever the server answers. */
+  discard?: boolean;
+}
 
 const TWO_FACTOR_PATH = '/v1/auth/verify-2fa';
 
@@ -97,6 +123,16 @@ async function stopSessionWork(): Promise<void> {
   await attempt(() => useAppStore.getState().clearStore(), 'Clearing the app store');
 }
 
+/** Who a sign-in signs in, as the queue names its owners. */
+function ownerFor(user: SessionUser | null | undefined, company: unknown): QueueOwner {
+  return ownerOf(user?.id, user ? userLabel(user) : null, companyIdOf(company as SessionCompany | undefined));
+}
+
+async function storedOwner(): Promise<QueueOwner> {
+  const [user, company] = await Promise.all([AuthService.getStoredUser(), AuthService.getStoredCompany()]);
+  return ownerFor(user, company);
+}
+
 function statusOf(error: unknown): number | undefined {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? status : undefined;
@@ -107,7 +143,11 @@ export class AuthService {
   static isLoggingOut = false;
 
   /** Password sign-in. A second-factor challenge is returned untouched and stores nothing. */
-  static async login(identifier: string, password: string): Promise<LoginResponse> {
+  static async login(
+    identifier: string,
+    password: string,
+    options: SignInOptions = {},
+  ): Promise<LoginResponse> {
     let sessionWritten = false;
     try {
       const answer = await apiClient.post(ENDPOINTS.AUTH.LOGIN, buildLoginRequest(identifier, password));
@@ -121,12 +161,14 @@ export class AuthService {
       if (!token) return body;
 
       const company = loginCompanyOf(body);
+      const received = userOf(body);
+      const user = received ? sanitizeTenantUser(received) : null;
+      const owner = ownerFor(user, company);
+      await settleQueuedChanges(owner, options.confirmDiscard);
       await prepareTenantCache(companyIdOf(company));
       sessionWritten = true;
       await storeTokens(token, refreshTokenOf(body));
-      const received = userOf(body);
-      if (received) {
-        const user = sanitizeTenantUser(received);
+      if (user) {
         placeUser(body, user);
         await StorageService.setUser(user);
       } else {
@@ -135,6 +177,7 @@ export class AuthService {
       }
       if (company) await StorageService.setCompany(company);
       await DatabaseService.setActiveCompanyScope(companyIdOf(company) ?? null);
+      await takeOverQueue(owner);
       const permissions = await AuthService.refreshPermissions();
       if (permissions && isRecord(body.user)) body.user = { ...body.user, permissions } as SessionUser;
       await clearSignedOutMarker();
@@ -149,12 +192,13 @@ export class AuthService {
       return body;
     } catch (error) {
       if (sessionWritten) await discardPartialSession();
+      if (isSignInCancelled(error)) throw error;
       throw authError(loginFailureMessage(error), error);
     }
   }
 
   /** Finishes a second-factor sign-in with the six-digit code. */
-  static async verify2FA(request: TwoFactorRequest): Promise<LoginResponse> {
+  static async verify2FA(request: TwoFactorRequest, options: SignInOptions = {}): Promise<LoginResponse> {
     let sessionWritten = false;
     try {
       const tempToken = typeof request.tempToken === 'string' ? request.tempToken : '';
@@ -170,6 +214,8 @@ export class AuthService {
 
       const received = userOf(body);
       const company = twoFactorCompanyOf(body);
+      const owner = ownerFor(received ? sanitizeTenantUser(received) : null, company);
+      await settleQueuedChanges(owner, options.confirmDiscard);
       await prepareTenantCache(companyIdOf(company));
       sessionWritten = true;
       await storeTokens(token, refreshTokenOf(body));
@@ -182,6 +228,7 @@ export class AuthService {
       }
       if (companyIdOf(company)) await StorageService.setCompany(company as SessionCompany);
       await DatabaseService.setActiveCompanyScope(companyIdOf(company) ?? null);
+      await takeOverQueue(owner);
       const permissions = await AuthService.refreshPermissions();
       if (permissions && received) {
         const user = sanitizeTenantUser({ ...received, permissions } as SessionUser);
@@ -192,6 +239,7 @@ export class AuthService {
       return body;
     } catch (error) {
       if (sessionWritten) await discardPartialSession();
+      if (isSignInCancelled(error)) throw error;
       throw authError(serverOrOwnMessage(error, '2FA verification failed'), error);
     }
   }
@@ -217,13 +265,16 @@ export class AuthService {
    * stored session go. Unconfirmed: both stay, for the biometric unlock and the queued changes,
    * and the signed-out marker keeps the next start on the login screen.
    */
-  static async logout(): Promise<void> {
+  static async logout(options: LogoutOptions = {}): Promise<void> {
     if (AuthService.isLoggingOut) return;
     AuthService.isLoggingOut = true;
     try {
       await stopSessionWork();
       // Written first, so a sign-out cut short by the app closing still counts as one.
       await markSignedOut();
+      // Before the server is asked: whether or not it confirms, nothing discarded stays to be sent
+      // under the next session. The stored session stays for an unconfirmed sign-out.
+      if (options.discard) await discardSessionChanges(await storedOwner());
       let token: string | null = null;
       try {
         token = await StorageService.getToken();
@@ -247,16 +298,7 @@ export class AuthService {
         console.log('[Auth] Signed out on this device; offline data and session kept');
         return;
       }
-      try {
-        await DatabaseService.clearAllData();
-        if (!DatabaseService.isAvailable()) await StorageService.setItem(STORAGE_KEYS.PENDING_DB_WIPE, '1');
-      } catch (error) {
-        console.error('[Auth] Local data could not be cleared at logout:', describeFailure(error));
-        await attempt(
-          () => StorageService.setItem(STORAGE_KEYS.PENDING_DB_WIPE, '1'),
-          'Recording the pending wipe',
-        );
-      }
+      await wipeLocalData('confirmed sign-out');
       await StorageService.clearAll();
       await clearSignedOutMarker();
     } finally {
@@ -303,6 +345,16 @@ export class AuthService {
       if (sessionWritten) await discardPartialSession();
       throw authError(serverOrOwnMessage(error, 'Superadmin login failed'), error);
     }
+  }
+
+  /**
+   * A biometric unlock re-enters the stored session: the database follows its company (a discarded
+   * sign-out emptied it) and its user owns the queue again, without a question.
+   */
+  static async resumeStoredSession(): Promise<void> {
+    const owner = await storedOwner();
+    if (owner.companyId) await DatabaseService.setActiveCompanyScope(owner.companyId);
+    await takeOverQueue(owner);
   }
 
   /** The live profile; the check that a stored session is still good. */

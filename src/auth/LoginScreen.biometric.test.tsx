@@ -115,6 +115,22 @@ describe('unlocking a kept session', () => {
     expect(await AuthService.isAuthenticated()).toBe(true);
   });
 
+  it('works after an unconfirmed "Discard & logout", and the emptied database follows the kept session', async () => {
+    server().inject({ method: 'POST', path: '/auth/logout', drop: 'before' });
+    await AuthService.logout({ discard: true });
+    expect(await DatabaseService.resolveCompanyScope()).toBeNull();
+
+    await showLoginAndWaitForAutoStart();
+
+    expect(await screen.findByText('Main screen', {}, WAIT)).toBeTruthy();
+    expect(await DatabaseService.resolveCompanyScope()).toBe(TEST_COMPANY.id);
+    expect(await DatabaseService.queueOwner()).toEqual({
+      userId: owner.id,
+      userLabel: 'Olivia Owner',
+      companyId: TEST_COMPANY.id,
+    });
+  });
+
   it('renews an expired access token on the way', async () => {
     server().expireTokens();
     await showLoginAndWaitForAutoStart();

@@ -183,6 +183,47 @@ describe('password sign-in', () => {
   });
 });
 
+describe('changes of another session still on the device', () => {
+  beforeEach(async () => {
+    await DatabaseService.setActiveUser(TEST_USERS.owner.id, 'Olivia Owner');
+    await DatabaseService.setActiveCompanyScope(TEST_COMPANY.id);
+    await DatabaseService.addToSyncQueue('CREATE', 'invoice', { id: 'local_left', total: 5 });
+    await DatabaseService.addToSyncQueue('UPDATE', 'invoice', { id: 'local_left', total: 6 });
+  });
+
+  it('asks before signing in as another user; Cancel signs nobody in, "Discard & sign in" goes on', async () => {
+    await renderSignIn();
+    type(TEST_USERS.other.email, TEST_USERS.other.password);
+    pressSignIn();
+
+    await waitFor(() => expect(alerts.last()?.title).toBe('Unsynced changes'), WAIT);
+    expect(alerts.last()).toMatchObject({
+      message:
+        '2 change(s) made by Olivia Owner are still only on this device. Signing in as Omar Other deletes them.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Discard & sign in', style: 'destructive' },
+      ],
+      options: { cancelable: false },
+    });
+    alerts.press('Cancel');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled(), WAIT);
+    expect(alerts.shown).toHaveLength(1);
+    expect(useAppStore.getState().isAuthenticated).toBe(false);
+    expect(await StorageService.getToken()).toBeNull();
+    expect(await DatabaseService.getAllSyncQueue()).toHaveLength(2);
+
+    pressSignIn();
+    await waitFor(() => expect(alerts.shown).toHaveLength(2), WAIT);
+    alerts.press('Discard & sign in');
+
+    await waitFor(() => expect(useAppStore.getState().isAuthenticated).toBe(true), WAIT);
+    expect(useAppStore.getState().user).toMatchObject({ id: TEST_USERS.other.id });
+    expect(await DatabaseService.getAllSyncQueue()).toEqual([]);
+    expect(alerts.shown).toHaveLength(2);
+  });
+});
+
 describe('second factor', () => {
   it.each([true, 'yes', 1])('requires2FA %j opens the code screen with the challenge', async (flag) => {
     server().inject({

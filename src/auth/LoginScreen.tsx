@@ -26,9 +26,10 @@ import {
   type ThemeColors,
 } from '../design';
 import { showAlert } from '../platform/alert';
-import { AuthService, challengeOf, requiresSecondFactor } from './AuthService';
+import { AuthService, challengeOf, isSignInCancelled, requiresSecondFactor } from './AuthService';
 import {
   answerText,
+  askToDiscardQueuedChanges,
   enterSignedIn,
   failureText,
   hasStoredAccessToken,
@@ -122,7 +123,9 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
     }
     setBusy(true);
     try {
-      const answer = await AuthService.login(identifier.trim(), password);
+      const answer = await AuthService.login(identifier.trim(), password, {
+        confirmDiscard: askToDiscardQueuedChanges,
+      });
       if (requiresSecondFactor(answer)) {
         const { tempToken, userId } = challengeOf(answer);
         navigation.navigate('Verify2FA', { tempToken, userId });
@@ -149,6 +152,8 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
         showAlert('Login Failed', answerText(answer) ?? 'Invalid credentials');
       }
     } catch (error) {
+      // Kept the queued changes: nobody signed in, and nothing went wrong.
+      if (isSignInCancelled(error)) return;
       showAlert('Error', failureText(error) ?? 'Login failed. Please try again.');
     } finally {
       setBusy(false);

@@ -23,9 +23,10 @@ import {
 } from '../design';
 import { showAlert } from '../platform/alert';
 import { useSafeInsets } from '../platform/safeArea';
-import { AuthService, accessTokenOf } from './AuthService';
+import { AuthService, accessTokenOf, isSignInCancelled } from './AuthService';
 import {
   answerText,
+  askToDiscardQueuedChanges,
   enterSignedIn,
   failureText,
   hasStoredAccessToken,
@@ -165,7 +166,10 @@ export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
     }
     setBusy(true);
     try {
-      const answer = await AuthService.verify2FA({ userId, tempToken, token: code });
+      const answer = await AuthService.verify2FA(
+        { userId, tempToken, token: code },
+        { confirmDiscard: askToDiscardQueuedChanges },
+      );
       if (answer?.success !== false && accessTokenOf(answer)) {
         // The session service has stored the token, the user and the company: the store takes
         // them from storage, and nobody counts as signed in unless a token is really there.
@@ -186,6 +190,7 @@ export function Verify2FAScreen({ navigation, route }: Verify2FAScreenProps) {
         showAlert('Verification Failed', answerText(answer) ?? 'Invalid 2FA code');
       }
     } catch (error) {
+      if (isSignInCancelled(error)) return;
       showAlert('Error', failureText(error) ?? '2FA verification failed');
     } finally {
       setBusy(false);

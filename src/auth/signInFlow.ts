@@ -3,7 +3,8 @@
 import type { SessionCompany, SessionUser } from '../core/sessionTypes';
 import { StorageService } from '../core/StorageService';
 import { useAppStore } from '../data/useAppStore';
-import { clearSignedOutMarker } from './AuthService';
+import { showAlert } from '../platform/alert';
+import { clearSignedOutMarker, SIGN_IN_QUESTION, type UnsyncedQuestion } from './AuthService';
 
 export const ONBOARDING_FLAG_KEY = 'hasCompletedOnboarding';
 
@@ -17,6 +18,25 @@ export function failureText(error: unknown): string | undefined {
 export function answerText(answer: Answer): string | undefined {
   const message = answer?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * The question a sign-in asks while another session's changes are queued: true for "Discard & sign
+ * in". The alert closes only through its buttons, so the sign-in never waits for an answer that
+ * cannot come.
+ */
+export function askToDiscardQueuedChanges(question: UnsyncedQuestion): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(
+      SIGN_IN_QUESTION.title,
+      SIGN_IN_QUESTION.message(question.count, question.madeBy, question.newUser),
+      [
+        { text: SIGN_IN_QUESTION.cancel, style: 'cancel', onPress: () => resolve(false) },
+        { text: SIGN_IN_QUESTION.discard, style: 'destructive', onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
 }
 
 export async function hasStoredAccessToken(): Promise<boolean> {

@@ -85,6 +85,7 @@ export async function signInWithBiometrics({
       return;
     }
 
+    await AuthService.resumeStoredSession();
     await enterSignedIn(user, company);
     await showOnboardingIfDue(navigation, ownRouteKey);
   } catch (error) {

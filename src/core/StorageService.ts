@@ -11,12 +11,25 @@ interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<string[]>;
 }
 
 interface SyncLocalStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  readonly length?: number;
+  key?(index: number): string | null;
+}
+
+function localStoreKeys(local: SyncLocalStore | null): string[] {
+  if (!local || typeof local.key !== 'function' || typeof local.length !== 'number') return [];
+  const keys: string[] = [];
+  for (let i = 0; i < local.length; i += 1) {
+    const key = local.key(i);
+    if (key !== null) keys.push(key);
+  }
+  return keys;
 }
 
 function syncLocalStore(): SyncLocalStore | null {
@@ -44,6 +57,9 @@ function memoryBackend(): KeyValueBackend {
     async removeItem(key) {
       map.delete(key);
       syncLocalStore()?.removeItem(key);
+    },
+    async getAllKeys() {
+      return [...new Set([...map.keys(), ...localStoreKeys(syncLocalStore())])];
     },
   };
 }
@@ -150,5 +166,9 @@ export class StorageService {
   }
   static removeItem(key: string): Promise<void> {
     return keyValue().removeItem(key);
+  }
+  /** Every key of the plain key-value storage. */
+  static getAllKeys(): Promise<string[]> {
+    return keyValue().getAllKeys();
   }
 }

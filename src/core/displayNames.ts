@@ -55,6 +55,16 @@ export function personDisplayName(user: NamedUser | null | undefined): string {
   return fullName || 'User';
 }
 
+/** How a user is named in a question about their changes: the name, else the e-mail, else the login. */
+export function userLabel(user: NamedUser | null | undefined): string {
+  const u = record(user) as NamedUser;
+  for (const value of [u.fullName, u.name, u.email, u.username]) {
+    const named = text(value).trim();
+    if (named !== '') return named;
+  }
+  return '';
+}
+
 /** The first character (a whole code point) upper-cased, the rest unchanged. */
 export function upperFirst(value: string): string {
   const first = value.codePointAt(0);

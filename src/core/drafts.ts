@@ -1,10 +1,32 @@
-// Form drafts: one key per form, written as JSON that also names the company it was typed in, so
-// a draft is never offered in another company. Writes and removals of one key run in one chain:
-// the last change is stored last, and an older write never lands after the removal that follows
-// a save.
+// Form drafts: one key per form, written as JSON that also names the company it was typed in (and
+// the user who typed it), so a draft is never offered in another company. Writes and removals of
+// one key run in one chain: the last change is stored last, and an older write never lands after
+// the removal that follows a save.
 import { StorageService } from './StorageService';
 
 export type DraftRecord = Record<string, unknown>;
+
+// Every form's draft key. Keys are stored on devices already: they never change.
+const TRANSACTION_PREFIX = '@kalmero_draft_';
+const CONTACT_PREFIX = '@contact_form_draft_';
+const ITEM_KEY = '@item_form_draft';
+const PAYMENT_KEY = '@payment_form_draft';
+
+export const DRAFT_KEYS = {
+  transaction: (type: string) => `${TRANSACTION_PREFIX}${type}`,
+  contact: (type: string) => `${CONTACT_PREFIX}${type}`,
+  item: ITEM_KEY,
+  payment: PAYMENT_KEY,
+} as const;
+
+function isDraftKey(key: string): boolean {
+  return (
+    key.startsWith(TRANSACTION_PREFIX) ||
+    key.startsWith(CONTACT_PREFIX) ||
+    key === ITEM_KEY ||
+    key === PAYMENT_KEY
+  );
+}
 
 const chains = new Map<string, Promise<unknown>>();
 
@@ -29,12 +51,25 @@ async function activeCompanyId(): Promise<string> {
   }
 }
 
+async function signedInUserId(): Promise<string | undefined> {
+  try {
+    const id = (await StorageService.getUser())?.id;
+    return id === undefined || id === null || id === '' ? undefined : String(id);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Stores the draft under `key` for the active company. Failures are logged, never raised. */
 export function writeDraft(key: string, draft: DraftRecord): Promise<void> {
   return chained(key, async () => {
     try {
       const companyId = await activeCompanyId();
-      await StorageService.setItem(key, JSON.stringify({ ...draft, companyId }));
+      const userId = await signedInUserId();
+      await StorageService.setItem(
+        key,
+        JSON.stringify({ ...draft, companyId, ...(userId ? { userId } : {}) }),
+      );
     } catch (error) {
       console.warn(`Draft ${key} could not be saved:`, error instanceof Error ? error.message : error);
     }
@@ -64,7 +99,7 @@ export function readDraft<T extends DraftRecord = DraftRecord>(key: string): Pro
       if (!text) return null;
       const parsed: unknown = JSON.parse(text);
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-      const { companyId, ...draft } = parsed as DraftRecord;
+      const { companyId, userId: _typedBy, ...draft } = parsed as DraftRecord;
       const active = await activeCompanyId();
       if (typeof companyId !== 'string' || companyId === '' || companyId !== active) return null;
       return draft as T;
@@ -72,4 +107,75 @@ export function readDraft<T extends DraftRecord = DraftRecord>(key: string): Pro
       return null;
     }
   });
+}
+
+async function storedDraftKeys(): Promise<string[]> {
+  return (await StorageService.getAllKeys()).filter(isDraftKey);
+}
+
+/**
+ * Every stored draft that names the local id names the server id instead: a record made offline
+ * keeps its meaning in a draft once the server gave it its own id. Failures are logged.
+ */
+export async function renameInDrafts(localId: string, serverId: string): Promise<void> {
+  if (!localId || localId === serverId) return;
+  let keys: string[];
+  try {
+    keys = await storedDraftKeys();
+  } catch (error) {
+    console.warn('Drafts could not be listed:', error instanceof Error ? error.message : error);
+    return;
+  }
+  await Promise.all(
+    keys.map((key) =>
+      chained(key, async () => {
+        try {
+          const text = await StorageService.getItem(key);
+          if (text && text.includes(localId))
+            await StorageService.setItem(key, text.split(localId).join(serverId));
+        } catch (error) {
+          console.warn(`Draft ${key} could not be updated:`, error instanceof Error ? error.message : error);
+        }
+      }),
+    ),
+  );
+}
+
+/**
+ * Removes the drafts this user typed: those that name the user, and those from before drafts named
+ * one that were typed in the user's company. Failures are logged.
+ */
+export async function removeDraftsOf(
+  userId: string | undefined,
+  companyId: string | undefined,
+): Promise<void> {
+  let keys: string[];
+  try {
+    keys = await storedDraftKeys();
+  } catch (error) {
+    console.warn('Drafts could not be listed:', error instanceof Error ? error.message : error);
+    return;
+  }
+  await Promise.all(
+    keys.map((key) =>
+      chained(key, async () => {
+        try {
+          const text = await StorageService.getItem(key);
+          let parsed: unknown = null;
+          try {
+            parsed = text ? JSON.parse(text) : null;
+          } catch {
+            parsed = null;
+          }
+          const draft = parsed && typeof parsed === 'object' ? (parsed as DraftRecord) : {};
+          const typedBy = typeof draft.userId === 'string' ? draft.userId : undefined;
+          const mine =
+            typedBy !== undefined ? typedBy === userId : !!companyId && draft.companyId === companyId;
+          if (mine) await StorageService.removeItem(key);
+        } catch (error) {
+          console.warn(`Draft ${key} could not be removed:`, error instanceof Error ? error.message : error);
+        }
+      }),
+    ),
+  );
 }

@@ -236,7 +236,7 @@ export interface Uom extends Extras {
 export type SyncAction = 'CREATE' | 'UPDATE' | 'DELETE';
 export type SyncEntity = 'invoice' | 'customer' | 'vendor' | 'item' | 'bill' | 'payment';
 export type SyncStatus = 'pending' | 'failed' | 'synced';
-export type ConflictType = 'CONFLICT' | 'AUTH' | 'VALIDATION' | 'CLIENT_ERROR';
+export type ConflictType = 'CONFLICT' | 'AUTH' | 'VALIDATION' | 'CLIENT_ERROR' | 'OWNER';
 
 /** One entry of the queue of offline changes, as the queue reads return it. */
 export interface SyncItem {
@@ -258,6 +258,10 @@ export interface SyncItem {
   idempotencyKey: string | null;
   conflictType: ConflictType | string | null;
   conflictData: unknown;
+  /** The user the change was made by, their name or e-mail, and the company it was made in. */
+  userId?: string | null;
+  userLabel?: string | null;
+  companyId?: string | null;
 }
 
 export interface MarkSyncFailedOptions {

@@ -127,6 +127,20 @@ describe('initialize', () => {
     expect(await DatabaseService.getSetting(ACTIVE_COMPANY_KEY)).toBe(TEST_COMPANY.id);
   });
 
+  it('gives changes queued before they named an owner to the stored user and company', async () => {
+    const raw = __sqlite.raw();
+    raw
+      .prepare("INSERT INTO sync_queue (id, action, entity, data, status) VALUES (?, 'CREATE', 'invoice', ?, 'pending')")
+      .run('sync_old', '{"id":"local_old"}');
+    raw.close();
+
+    await store().initialize();
+
+    expect((await h.queue()).map((e) => [e.userId, e.userLabel, e.companyId])).toEqual([
+      [h.session().user.id, 'Olivia Owner', TEST_COMPANY.id],
+    ]);
+  });
+
   it('sets no scope when no company is stored', async () => {
     await DatabaseService.setActiveCompanyScope('co_old');
     await StorageService.removeCompany();

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { CustomerService } from './CustomerService';
-import { DatabaseService } from './DatabaseService';
+import { DatabaseService, ownerOf } from './DatabaseService';
 import { InvoiceService } from './InvoiceService';
 import { ItemService } from './ItemService';
 import { nowIso } from './readingWords';
@@ -12,6 +12,7 @@ import { VendorService } from './VendorService';
 import { STORAGE_KEYS } from '../core/config';
 import { NetworkService } from '../core/NetworkService';
 import type { SessionCompany, SessionUser } from '../core/sessionTypes';
+import { userLabel } from '../core/displayNames';
 import { StorageService } from '../core/StorageService';
 import { failureReason } from '../core/failureReason';
 
@@ -79,6 +80,17 @@ async function scopeToStoredCompany(): Promise<void> {
   }
 }
 
+// Changes queued before the queue named their owner belong to the session stored on the device.
+async function adoptQueuedChanges(): Promise<void> {
+  try {
+    const [user, company] = await Promise.all([StorageService.getUser(), StorageService.getCompany()]);
+    const owner = ownerOf(user?.id, user ? userLabel(user) : null, company?.id);
+    if (owner.userId || owner.companyId) await DatabaseService.adoptUnownedChanges(owner);
+  } catch (error) {
+    console.error('[Store] Could not name the owner of queued changes:', failureReason(error));
+  }
+}
+
 export const useAppStore = create<AppState>()((set, get) => ({
   user: null,
   company: null,
@@ -106,6 +118,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
       await DatabaseService.init();
       const wipePending = await finishPendingWipe();
       await scopeToStoredCompany();
+      if (!wipePending) await adoptQueuedChanges();
       set({ isOnline: await NetworkService.isConnected() });
       if (wipePending) console.log('[Store] Skipping offline data load — tenant wipe still pending');
       else await get().loadOfflineData();

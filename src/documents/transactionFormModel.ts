@@ -1,5 +1,6 @@
 // What the transaction form holds: its starting values, its number, due presets, totals, the
 // draft it keeps per document type and the mapping of a loaded invoice or bill. Pure.
+import { DRAFT_KEYS } from '../core/drafts';
 import { DEFAULT_CURRENCY } from '../core/currency';
 import { parseDate } from '../core/dates';
 import { calculateTransactionTotals, type TransactionTotals } from '../core/money';
@@ -156,7 +157,7 @@ export function formTotals(type: string, values: TransactionFormValues): Transac
 // ---- Draft -------------------------------------------------------------------------------------
 
 export function draftKey(type: string): string {
-  return `@kalmero_draft_${type}`;
+  return DRAFT_KEYS.transaction(type);
 }
 
 /** The fourteen fields kept while a new document is typed. */

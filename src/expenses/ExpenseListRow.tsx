@@ -6,7 +6,7 @@ import { formatCompactCurrency } from '../core/currency';
 import { type AnyRecord, finiteNumber, firstSet } from '../data/readingWords';
 import { borderRadius, spacing, typography, useTheme } from '../design';
 import { SwipeableRow } from '../documents/SwipeableRow';
-import type { CapturedReceipt } from './capturedReceipt';
+import type { CapturedReceipt } from '../data/capturedReceipt';
 import { billDisplay, formatShortDate, paymentParamsForBill, type ExpenseRow } from './expenseRows';
 
 const PAID = { text: '#10B981', bg: '#10B98118' };

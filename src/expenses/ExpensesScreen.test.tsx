@@ -12,7 +12,7 @@ import { setActiveCurrency } from '../core/currency';
 import { SyncService } from '../data/SyncService';
 import { useAppStore } from '../data/useAppStore';
 import { DASHBOARD_FLAGS } from '../insights/DashboardDataService';
-import { CAPTURED_RECEIPTS_KEY, type CapturedReceipt } from './capturedReceipt';
+import { CAPTURED_RECEIPTS_KEY, type CapturedReceipt } from '../data/capturedReceipt';
 import { formatShortDate } from './expenseRows';
 import { ExpensesScreen } from './ExpensesScreen';
 

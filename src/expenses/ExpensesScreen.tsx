@@ -19,7 +19,7 @@ import { isFeatureEnabled } from '../core/features';
 import { type AnyRecord, idText } from '../data/readingWords';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { useSafeInsets } from '../platform/safeArea';
-import type { CapturedReceipt } from './capturedReceipt';
+import type { CapturedReceipt } from '../data/capturedReceipt';
 import { ConfirmExpenseSheet } from './ConfirmExpenseSheet';
 import { ExpenseListRow, type ExpenseRowHandlers } from './ExpenseListRow';
 import { paymentParamsForBill, type ExpenseRow, type ExpenseSegment } from './expenseRows';

@@ -5,7 +5,7 @@ import { isCancelledStatus, isPaidStatus } from '../core/documentStatus';
 import { fromCents, toCents } from '../core/money';
 import type { PaymentFormParams } from '../core/routes';
 import { type AnyRecord, finiteNumber, firstNonEmpty, firstSet, idText, isSet } from '../data/readingWords';
-import type { CapturedReceipt } from './capturedReceipt';
+import type { CapturedReceipt } from '../data/capturedReceipt';
 
 export type ExpenseSegment = 'ALL' | 'MANUAL' | 'RECEIPTS';
 

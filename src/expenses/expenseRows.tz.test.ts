@@ -1,5 +1,5 @@
 import { setActiveCurrency } from '../core/currency';
-import type { CapturedReceipt } from './capturedReceipt';
+import type { CapturedReceipt } from '../data/capturedReceipt';
 import { billDisplay, buildExpenseRows, expenseSummary, formatShortDate, paymentParamsForBill } from './expenseRows';
 
 beforeAll(() => setActiveCurrency('USD'));

@@ -1,7 +1,7 @@
 import { seededRandom } from '../../test/campaign/model';
 import { calculateTransactionTotals, fromCents } from '../core/money';
 import { loadedBill } from '../documents/transactionFormModel';
-import type { CapturedReceipt } from './capturedReceipt';
+import type { CapturedReceipt } from '../data/capturedReceipt';
 import {
   buildCapturedReceipt,
   buildOcrBill,

@@ -3,7 +3,7 @@
 import { isDayString } from '../core/dates';
 import { fromCents, toCents } from '../core/money';
 import { type AnyRecord, asNumber, idText } from '../data/readingWords';
-import type { CapturedReceipt, ReceiptOwner } from './capturedReceipt';
+import type { CapturedReceipt, ReceiptOwner } from '../data/capturedReceipt';
 import type { ReceiptScanResult } from './ReceiptOCRService';
 
 /** The sheet's fields as typed. */

@@ -12,8 +12,8 @@ import { type AnyRecord, idText } from '../data/readingWords';
 import { useAppStore } from '../data/useAppStore';
 import { VendorService } from '../data/VendorService';
 import { showAlert } from '../platform/alert';
-import { receiptsOf, type CapturedReceipt, type ReceiptOwner } from './capturedReceipt';
-import { readCapturedReceipts, removeCapturedReceipt } from './capturedReceiptStore';
+import { receiptsOf, type CapturedReceipt, type ReceiptOwner } from '../data/capturedReceipt';
+import { readCapturedReceipts, removeCapturedReceipt } from '../data/capturedReceiptStore';
 import { buildExpenseRows, expenseSummary, type ExpenseSegment } from './expenseRows';
 
 // The service's list, else the local copy, else nothing.

@@ -14,8 +14,8 @@ import { SyncService } from '../data/SyncService';
 import { DASHBOARD_FLAGS } from '../insights/DashboardDataService';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
-import type { CapturedReceipt, ReceiptOwner } from './capturedReceipt';
-import { addCapturedReceipt, replaceCapturedReceipt } from './capturedReceiptStore';
+import type { CapturedReceipt, ReceiptOwner } from '../data/capturedReceipt';
+import { addCapturedReceipt, replaceCapturedReceipt } from '../data/capturedReceiptStore';
 import { ReceiptOCRService } from './ReceiptOCRService';
 import {
   billChanges,

@@ -8,7 +8,7 @@ import { emitContactSaved } from '../core/events';
 import type { SignedInParamList } from '../core/routes';
 import { CustomerService } from '../data/CustomerService';
 import { idText } from '../data/readingWords';
-import type { DraftRecord } from '../core/drafts';
+import { DRAFT_KEYS, type DraftRecord } from '../core/drafts';
 import { VendorService } from '../data/VendorService';
 import { Button } from '../design/components/Button';
 import { Input } from '../design/components/Input';
@@ -31,7 +31,7 @@ import { useFormDraft, withDraftValues } from './useFormDraft';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'ContactForm'>;
 
-export const CONTACT_DRAFT_PREFIX = '@contact_form_draft_';
+export const CONTACT_DRAFT_PREFIX = DRAFT_KEYS.contact('');
 
 /** The stored draft copied over the form: texts that are not empty, the side and the switch when present. */
 function restoredValues(form: ContactFormValues, draft: DraftRecord): ContactFormValues {

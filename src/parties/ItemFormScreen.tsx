@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { getCurrencySymbol } from '../core/currency';
-import type { DraftRecord } from '../core/drafts';
+import { DRAFT_KEYS, type DraftRecord } from '../core/drafts';
 import type { SignedInParamList } from '../core/routes';
 import { ItemService } from '../data/ItemService';
 import type { Uom } from '../data/types';
@@ -28,7 +28,7 @@ import { useFormDraft, withDraftValues } from './useFormDraft';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'ItemForm'>;
 
-export const ITEM_DRAFT_KEY = '@item_form_draft';
+export const ITEM_DRAFT_KEY = DRAFT_KEYS.item;
 
 /** The unit list: the local copy and the server's, each applied as it arrives (the later wins). */
 function useUnits(): Uom[] {

@@ -106,6 +106,29 @@ describe('with one queued change', () => {
     expect(h.calls('/sales/invoices', 'POST')).toHaveLength(0);
   });
 
+  it.each([
+    ['the warning', async () => undefined],
+    [
+      '"Sync incomplete"',
+      async () => {
+        h.offline();
+        await press('Sync then logout', 2);
+      },
+    ],
+  ])('Discard & logout from %s wipes at once when the server cannot confirm', async (_from, reach) => {
+    h.server().inject({ method: 'POST', path: '/auth/logout', drop: 'before' });
+    await confirmLogout();
+    await reach();
+    await press('Discard & logout');
+    await until(() => logoutCalls().length === 1, 'the sign-out call');
+    await until(() => !AuthService.isLoggingOut, 'the end of the sign-out');
+
+    expect(useAppStore.getState().isAuthenticated).toBe(false);
+    expect(await localCounts()).toEqual({ invoices: 0, queue: 0 });
+    // Unconfirmed: the session stays for the biometric unlock, the marker keeps the next start out.
+    expect(await storedSession()).toMatchObject({ token: h.session().token, signedOutMarker: '1' });
+  });
+
   it('Sync then logout sends the change and then signs out once the queue is empty', async () => {
     await confirmLogout();
     await press('Sync then logout');

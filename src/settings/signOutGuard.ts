@@ -1,5 +1,6 @@
 // Every Sign Out button goes through here: signing out wipes the local database, and with it the
-// changes still waiting in the queue, so the user is warned and can sync them first.
+// changes still waiting in the queue, so the user is warned and can sync them first. Choosing to
+// discard them wipes them at once, even when the server cannot confirm the sign-out.
 import { AuthService } from '../auth/AuthService';
 import { failureReason } from '../core/failureReason';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
@@ -29,19 +30,24 @@ async function countUnsyncedChanges(): Promise<number | null> {
   }
 }
 
-/** Signs out; a failure is logged only, as the store was cleared and the sign-in screens show. */
-export async function doLogout(): Promise<void> {
+/**
+ * Signs out; a failure is logged only, as the store was cleared and the sign-in screens show.
+ * `discard`: the changes still on the device go at once, whether or not the server confirms.
+ */
+export async function doLogout(discard = false): Promise<void> {
   try {
-    await AuthService.logout();
+    await AuthService.logout({ discard });
   } catch (error) {
     console.error('[Logout] failed:', failureReason(error));
   }
 }
 
+const discardAndLogout = () => void doLogout(true);
+
 function showSyncIncomplete(): void {
   showAlert(LOGOUT_TEXTS.incompleteTitle, LOGOUT_TEXTS.incompleteMessage, [
     { text: 'Cancel', style: 'cancel' },
-    { text: 'Discard & logout', style: 'destructive', onPress: () => void doLogout() },
+    { text: 'Discard & logout', style: 'destructive', onPress: discardAndLogout },
   ]);
 }
 
@@ -73,7 +79,7 @@ export async function confirmLogout(): Promise<void> {
     showAlert(LOGOUT_TEXTS.unsyncedTitle, LOGOUT_TEXTS.unsyncedMessage(count), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sync then logout', onPress: () => void syncThenLogout() },
-      { text: 'Discard & logout', style: 'destructive', onPress: () => void doLogout() },
+      { text: 'Discard & logout', style: 'destructive', onPress: discardAndLogout },
     ]);
     return;
   }

@@ -1,3 +1,4 @@
+import { userLabel } from '../../core/displayNames';
 import { StorageService } from '../../core/StorageService';
 import type { SqliteBinding } from '../../platform/sqlite';
 import { type Conn, createStubDb, runTransaction, SerialQueue, serialConn, wrapRawDb } from './connection';
@@ -10,6 +11,7 @@ import {
   WIPE_SCRIPT,
   writeSetting,
 } from './housekeeping';
+import { ownerOf, type QueueOwner, readActiveUser, writeActiveUser } from './owners';
 import { createTables, DATABASE_NAME, migrateSchema } from './schema';
 
 export const OFFLINE_STORAGE_UNAVAILABLE = 'Offline storage is unavailable. This change could not be saved.';
@@ -133,6 +135,45 @@ export class DatabaseCore {
     // A scope set while the setting was being read wins.
     if (this.activeCompanyScope === undefined) this.activeCompanyScope = stored;
     return this.activeCompanyScope;
+  }
+
+  /** Records who is signed in, beside the company scope: the owner of every change queued from now on. */
+  async setActiveUser(userId?: string | number | null, label?: string | null): Promise<void> {
+    await this.ensureInitialized();
+    const id = userId === undefined || userId === null || userId === '' ? null : String(userId);
+    await writeActiveUser(this.db, id, label || null);
+  }
+
+  /**
+   * The owner of a change queued now: the user written at sign-in (else the stored user), in the
+   * company scope (else the stored company). `conn` is the transaction's connection inside one.
+   */
+  async queueOwner(conn: Conn = this.db): Promise<QueueOwner> {
+    let { userId, userLabel: label } = await readActiveUser(conn).catch(() => ({
+      userId: null,
+      userLabel: null,
+    }));
+    if (!userId) {
+      try {
+        const user = await StorageService.getUser();
+        if (user && user.id !== undefined && user.id !== null && user.id !== '') {
+          userId = String(user.id);
+          label = userLabel(user);
+        }
+      } catch {
+        // nobody known: the change counts as the next signed-in user's
+      }
+    }
+    let companyId = await this.resolveCompanyScope(undefined, conn);
+    if (!companyId) {
+      try {
+        const company = await StorageService.getCompany();
+        if (company?.id) companyId = String(company.id);
+      } catch {
+        // no company known
+      }
+    }
+    return ownerOf(userId, label, companyId);
   }
 
   async resolveContactCompanyId(

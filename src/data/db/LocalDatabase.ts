@@ -13,6 +13,7 @@ import { saveBillRow, saveInvoiceRow } from './documents';
 import { type BillInput, EntityStore, type InvoiceInput } from './EntityStore';
 import { deleteItemRows, saveItemRow } from './items';
 import { savePaymentRow } from './payments';
+import * as owners from './owners';
 import * as queue from './queue';
 import { readSetting } from './housekeeping';
 import { rekeyRows, rekeyTable } from './rekey';
@@ -52,7 +53,27 @@ export class LocalDatabase extends EntityStore {
   async addToSyncQueue(action: string, entity: string, record: unknown): Promise<void> {
     await this.ensureInitialized();
     this.keepsLocalChange(false);
-    await queue.addEntry(this.db, action, entity, record, this.now());
+    await queue.addEntry(this.db, action, entity, record, this.now(), await this.queueOwner());
+  }
+
+  // ---- whose changes they are
+
+  /** Entries without an owner take the parts of `owner` they lack. Gives how many changed. */
+  async adoptUnownedChanges(owner: owners.QueueOwner): Promise<number> {
+    await this.ensureInitialized();
+    return owners.adoptUnowned(this.db, owner);
+  }
+
+  /** How many changes are unsent, how many of them another session made, and by whom. */
+  async getQueuedMakers(owner: owners.QueueOwner): Promise<owners.QueuedMakers> {
+    await this.ensureInitialized();
+    return owners.queuedMakers(this.db, owner);
+  }
+
+  /** The owner's entries that a push under another session set aside go back to pending. */
+  async reopenOwnChanges(owner: owners.QueueOwner): Promise<number> {
+    await this.ensureInitialized();
+    return owners.reopenOwnChanges(this.db, owner);
   }
 
   async getSyncQueue(force = false): Promise<SyncItem[]> {
@@ -236,7 +257,7 @@ export class LocalDatabase extends EntityStore {
         deleteVendor: async (id) => void (await conn.run('DELETE FROM vendors WHERE id = ?', id)),
         addToSyncQueue: async (action, entity, record) => {
           this.keepsLocalChange(false);
-          await queue.addEntry(conn, action, entity, record, this.now());
+          await queue.addEntry(conn, action, entity, record, this.now(), await this.queueOwner(conn));
         },
         getAllSyncQueue: () => queue.unsentEntries(conn),
         getRecordQueue: (entity, id) => queue.entriesOfRecord(conn, entity, String(id)),

@@ -1,5 +1,6 @@
 import { __sqlite, freshStore, quietLogs, restartStore, TestClock } from '../../../test/fixtures/db/store';
 import type { LocalDatabase } from './LocalDatabase';
+import { SCHEMA_VERSION } from './schema';
 
 let store: LocalDatabase;
 let logs: ReturnType<typeof quietLogs>;
@@ -106,7 +107,7 @@ describe('clearAllData', () => {
     expect(await store.getUoms()).toEqual([]);
     expect(await store.resolveCompanyScope()).toBeNull();
     const raw = __sqlite.raw();
-    expect(raw.pragma('user_version', { simple: true })).toBe(4);
+    expect(raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     for (const table of ['invoices', 'customers', 'items', 'item_units', 'sync_queue', 'settings']) {
       expect(raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
     }

@@ -1,6 +1,7 @@
 import { uuidv4 } from '../../platform/uuid';
 import type { MarkSyncFailedOptions, SyncItem } from '../types';
 import { chunks, type Conn, placeholders } from './connection';
+import type { QueueOwner } from './owners';
 import { type AnyRecord, isRecord } from './values';
 
 // The queue of changes made on the device, waiting for the server to accept them.
@@ -51,17 +52,22 @@ export async function addEntry(
   entity: string,
   record: unknown,
   now: Date,
+  owner: QueueOwner,
 ): Promise<void> {
   const id = newEntryId(now);
   await db.run(
-    `INSERT INTO sync_queue (id, action, entity, data, timestamp, attempts, status, retryable, idempotencyKey)
-     VALUES (?, ?, ?, ?, ?, 0, 'pending', 1, ?)`,
+    `INSERT INTO sync_queue (id, action, entity, data, timestamp, attempts, status, retryable, idempotencyKey,
+       userId, userLabel, companyId)
+     VALUES (?, ?, ?, ?, ?, 0, 'pending', 1, ?, ?, ?, ?)`,
     id,
     action,
     entity,
     JSON.stringify(record ?? null),
     now.toISOString(),
     idempotencyKeyFor(action, record, id),
+    owner.userId,
+    owner.userLabel,
+    owner.companyId,
   );
 }
 

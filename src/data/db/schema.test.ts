@@ -1,5 +1,12 @@
 import { __sqlite, quietLogs, restartStore } from '../../../test/fixtures/db/store';
-import { buildVersion0, buildVersion1, buildVersion2, buildVersion3 } from '../../../test/fixtures/db/legacy';
+import {
+  buildVersion0,
+  buildVersion1,
+  buildVersion2,
+  buildVersion3,
+  buildVersion4,
+} from '../../../test/fixtures/db/legacy';
+import { SCHEMA_VERSION } from './schema';
 
 beforeEach(() => {
   quietLogs();
@@ -10,7 +17,7 @@ const COLUMN_COUNTS: [string, number][] = [
   ['customers', 14],
   ['vendors', 14],
   ['accounts', 12],
-  ['sync_queue', 16],
+  ['sync_queue', 19],
   ['settings', 2],
   ['items', 18],
   ['item_units', 11],
@@ -61,12 +68,12 @@ async function openStore() {
 }
 
 describe('a new file', () => {
-  it('gets eleven tables with their columns, eleven indexes and version 4', async () => {
+  it('gets eleven tables with their columns, eleven indexes and the current version', async () => {
     __sqlite.reset();
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
-    expect(file.version).toBe(4);
+    expect(file.version).toBe(SCHEMA_VERSION);
     expect(file.tables.sort()).toEqual(COLUMN_COUNTS.map(([t]) => t).sort());
     for (const [table, count] of COLUMN_COUNTS)
       expect([table, file.columns(table).length]).toEqual([table, count]);
@@ -75,7 +82,7 @@ describe('a new file', () => {
     expect(file.rows('SELECT * FROM settings')).toEqual([]);
   });
 
-  it('at version 4 is opened again without any step', async () => {
+  it('at the current version is opened again without any step', async () => {
     __sqlite.reset();
     await openStore();
     // A value a version step would rewrite survives a second open.
@@ -95,7 +102,7 @@ describe('upgrading older files', () => {
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
-    expect(file.version).toBe(4);
+    expect(file.version).toBe(SCHEMA_VERSION);
     expect(file.indexes).toHaveLength(11);
     for (const [table, count] of COLUMN_COUNTS)
       expect([table, file.columns(table).length]).toEqual([table, count]);
@@ -118,7 +125,7 @@ describe('upgrading older files', () => {
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
-    expect(file.version).toBe(4);
+    expect(file.version).toBe(SCHEMA_VERSION);
     const columns = file.columns('bills');
     if (lockProjectColumn) expect(columns).toContain('projectId');
     else expect(columns.filter((c) => c.startsWith('project'))).toEqual([]);
@@ -153,7 +160,7 @@ describe('upgrading older files', () => {
     buildVersion3();
     await openStore();
     const file = inspect();
-    expect(file.version).toBe(4);
+    expect(file.version).toBe(SCHEMA_VERSION);
     expect(file.rows('SELECT id, contactType, companyId FROM customers ORDER BY id')).toEqual([
       { id: 'cus-empty', contactType: 'CUSTOMER', companyId: '' },
       { id: 'cus-null', contactType: 'CUSTOMER', companyId: null },
@@ -162,12 +169,24 @@ describe('upgrading older files', () => {
     expect(file.rows('SELECT contactType FROM vendors')).toEqual([{ contactType: 'VENDOR' }]);
   });
 
-  it('a file above version 4 gets columns and indexes but no step, and keeps its version', async () => {
-    buildVersion3(7);
+  it('version 4: the queue gains its owner columns and the entries already queued name nobody yet', async () => {
+    buildVersion4();
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
-    expect(file.version).toBe(7);
+    expect(file.version).toBe(SCHEMA_VERSION);
+    expect(file.columns('sync_queue').slice(-3)).toEqual(['userId', 'userLabel', 'companyId']);
+    expect(file.rows('SELECT id, status, userId, userLabel, companyId FROM sync_queue')).toEqual([
+      { id: 'sync_old', status: 'pending', userId: null, userLabel: null, companyId: null },
+    ]);
+  });
+
+  it('a file above the current version gets columns and indexes but no step, and keeps its version', async () => {
+    buildVersion3(SCHEMA_VERSION + 3);
+    const store = await openStore();
+    expect(store.isAvailable()).toBe(true);
+    const file = inspect();
+    expect(file.version).toBe(SCHEMA_VERSION + 3);
     expect(file.indexes).toHaveLength(11);
     expect(file.columns('customers')).toContain('openingBalance');
     expect(file.rows("SELECT contactType FROM customers WHERE id = 'cus-null'")).toEqual([

@@ -4,7 +4,7 @@ import type { Conn } from './connection';
 // PRAGMA user_version; files made by earlier schemas get their missing columns first.
 
 export const DATABASE_NAME = 'erp_mobile.db';
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 type Columns = [name: string, declaration: string][];
 
@@ -121,6 +121,11 @@ const TABLES: [table: string, columns: Columns][] = [
       ['idempotencyKey', 'TEXT'],
       ['conflictType', 'TEXT'],
       ['conflictData', 'TEXT'],
+      // Whose change it is: the user (with a name kept for questions after the user is gone) and
+      // the company it was made in. Entries older than these columns have none until adopted.
+      ['userId', 'TEXT'],
+      ['userLabel', 'TEXT'],
+      ['companyId', 'TEXT'],
     ],
   ],
   [
@@ -328,6 +333,9 @@ export const LATE_COLUMNS: [table: string, columns: string[]][] = [
       'idempotencyKey',
       'conflictType',
       'conflictData',
+      'userId',
+      'userLabel',
+      'companyId',
     ],
   ],
 ];
@@ -430,4 +438,8 @@ export async function migrateSchema(db: Conn): Promise<void> {
     );
     await setVersion(db, 4);
   }
+
+  // The queue's owner columns come with the column pass; the entries already queued take their
+  // owner at start-up, from the stored session (`adoptUnownedChanges`).
+  if (version < 5) await setVersion(db, 5);
 }

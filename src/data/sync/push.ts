@@ -7,6 +7,7 @@ import { classifySyncError, isAlreadyGone, logText, SyncClientError } from './cl
 import { areDependenciesReady, collectDependencies } from './dependencies';
 import { resolveId } from './ids';
 import { RecordOrder } from './order';
+import { isForeign, sessionOwner, setAside } from './ownership';
 import { baseCollection, buildPayload, createEndpoint, segment } from './payload';
 import { hasStoredToken } from './session';
 import { db } from './store';
@@ -104,6 +105,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
   }
 
   const order = await RecordOrder.of((await store.getAllSyncQueue()) as PushEntry[]);
+  const owner = await sessionOwner();
   let synced = 0;
   let failed = 0;
   let deferred = 0;
@@ -118,6 +120,12 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
     // A discard or "Clear Queue" made during the pass wins over the list read at its start.
     if (!(await store.isSyncItemPending(entry.id))) {
       order.markSettled(entry);
+      continue;
+    }
+    if (isForeign(entry, owner)) {
+      await setAside(entry);
+      order.markSettled(entry);
+      failed += 1;
       continue;
     }
     try {

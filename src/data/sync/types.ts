@@ -58,4 +58,7 @@ export interface PushEntry {
   entity: string;
   data: Record<string, any>;
   idempotencyKey?: string | null;
+  userId?: string | null;
+  userLabel?: string | null;
+  companyId?: string | null;
 }

@@ -1,5 +1,6 @@
 // The payment form's record, its defaults and the rules derived from it: remaining balance, quick
 // amounts, the over-balance guard, what Save checks and what it sends. Pure: no I/O here.
+import { DRAFT_KEYS } from '../../core/drafts';
 import { isDayString, localDayString } from '../../core/dates';
 import { userFacingMessage } from '../../core/failureReason';
 import { round2 } from '../../core/money';
@@ -7,7 +8,7 @@ import type { PaymentFormParams } from '../../core/routes';
 import { asNumber, finiteNumber, isRecord, isSet, type AnyRecord } from '../../data/readingWords';
 import { amountText, getDocumentAmounts, toAmount } from './documentAmounts';
 
-export const PAYMENT_FORM_DRAFT_KEY = '@payment_form_draft';
+export const PAYMENT_FORM_DRAFT_KEY = DRAFT_KEYS.payment;
 
 export type PaymentSide = 'RECEIVED' | 'PAID';
 

@@ -42,6 +42,7 @@ const CONFLICT_TITLES: Record<string, string> = {
   VALIDATION: 'Server rejected this change',
   AUTH: 'Sign-in required',
   CLIENT_ERROR: 'Request could not be accepted',
+  OWNER: 'Made under another sign-in',
 };
 
 export function conflictTitle(conflictType: unknown): string {

@@ -3,7 +3,7 @@
 // other, so a save and a removal never lose each other.
 import { failureReason } from '../core/failureReason';
 import { StorageService } from '../core/StorageService';
-import { isRecord } from '../data/readingWords';
+import { isLocalId, isRecord } from './readingWords';
 import { CAPTURED_RECEIPTS_KEY, type CapturedReceipt } from './capturedReceipt';
 
 const TAG = '[CapturedReceipts]';
@@ -35,10 +35,12 @@ async function storedArray(): Promise<unknown[]> {
 
 let chain: Promise<unknown> = Promise.resolve();
 
+// A change that gives the stored array back as it is writes nothing.
 function write(change: (stored: unknown[]) => unknown[]): Promise<void> {
   const run = chain.then(async () => {
-    const next = change(await storedArray());
-    await StorageService.setItem(CAPTURED_RECEIPTS_KEY, JSON.stringify(next));
+    const stored = await storedArray();
+    const next = change(stored);
+    if (next !== stored) await StorageService.setItem(CAPTURED_RECEIPTS_KEY, JSON.stringify(next));
   });
   chain = run.catch(() => undefined);
   return run;
@@ -64,4 +66,33 @@ export function replaceCapturedReceipt(receipt: CapturedReceipt): Promise<void> 
 
 export function removeCapturedReceipt(id: string): Promise<void> {
   return write((stored) => stored.filter((entry) => idOf(entry) !== id));
+}
+
+/** Receipts whose bill was made offline name the bill's server id once it has one. */
+export function renameReceiptBill(localId: string, serverId: string): Promise<void> {
+  if (!localId || localId === serverId) return Promise.resolve();
+  return write((stored) =>
+    stored.some((entry) => isRecord(entry) && entry.billId === localId)
+      ? stored.map((entry) =>
+          isRecord(entry) && entry.billId === localId ? { ...entry, billId: serverId } : entry,
+        )
+      : stored,
+  );
+}
+
+/**
+ * Before the local database goes: a receipt whose bill was made offline takes the bill's server id
+ * when it reached the server (`serverIdOf`), and is removed when it never did, since nothing could
+ * ever find its bill again.
+ */
+export function settleReceiptBills(serverIdOf: (localId: string) => string | undefined): Promise<void> {
+  return write((stored) =>
+    !stored.some((entry) => isRecord(entry) && isLocalId(entry.billId))
+      ? stored
+      : stored.flatMap((entry) => {
+          if (!isRecord(entry) || !isLocalId(entry.billId)) return [entry];
+          const serverId = serverIdOf(String(entry.billId));
+          return serverId ? [{ ...entry, billId: serverId }] : [];
+        }),
+  );
 }

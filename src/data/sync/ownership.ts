@@ -1,0 +1,55 @@
+import { userLabel } from '../../core/displayNames';
+import { StorageService } from '../../core/StorageService';
+import { OWNER_CONFLICT, ownerOf, type QueueOwner } from '../DatabaseService';
+import { db } from './store';
+import type { PushEntry } from './types';
+
+// A queued change goes out only under the session it was made for: another user's change, or one
+// made in another company, is set aside for its owner instead of being sent under this token.
+
+export function notSentText(entry: Pick<PushEntry, 'userId' | 'userLabel'>): string {
+  return `Made by ${entry.userLabel || entry.userId || 'another user'}; not sent under this session`;
+}
+
+/** The signed-in user and the active company, from the stored session, else the database's own record. */
+export async function sessionOwner(): Promise<QueueOwner> {
+  const written = await db().queueOwner();
+  let userId = written.userId;
+  let label = written.userLabel;
+  let companyId = written.companyId;
+  try {
+    const user = await StorageService.getUser();
+    if (user && user.id !== undefined && user.id !== null && user.id !== '') {
+      userId = String(user.id);
+      label = userLabel(user);
+    }
+  } catch {
+    // the database's record stands
+  }
+  try {
+    const company = await StorageService.getCompany();
+    if (company?.id) companyId = String(company.id);
+  } catch {
+    // the database's record stands
+  }
+  return ownerOf(userId, label, companyId);
+}
+
+/**
+ * An entry that names a user or a company other than the session's. An entry that names none is
+ * anyone's, and a side the session does not know (an answer without a user or a company) differs
+ * from nothing.
+ */
+export function isForeign(entry: Pick<PushEntry, 'userId' | 'companyId'>, owner: QueueOwner): boolean {
+  const differs = (made: string | null | undefined, now: string | null) =>
+    made !== null && made !== undefined && now !== null && made !== now;
+  return differs(entry.userId, owner.userId) || differs(entry.companyId, owner.companyId);
+}
+
+/** Marks the entry failed for good; its owner's next sign-in makes it pending again. */
+export async function setAside(entry: PushEntry): Promise<void> {
+  await db().markSyncFailed(entry.id, notSentText(entry), {
+    retryable: false,
+    conflictType: OWNER_CONFLICT,
+  });
+}
