@@ -7,6 +7,7 @@ import {
   type AnyRecord,
 } from '../onlineFirst';
 import { logText, SyncClientError } from './classify';
+import { followNewId } from './deviceRecords';
 import { isLocalId, remapKey } from './ids';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
 import { db } from './store';
@@ -67,6 +68,7 @@ export async function captureCreatedId(entity: string, data: unknown, reply: unk
     await db().setSetting(remapKey(localId), serverId);
     later = await db().hasRecordChanges(entity, serverId);
     await db().replaceId(entity, localId, serverId, later);
+    await followNewId(entity, localId, serverId);
   }
 
   if (!later) await persistServerRow(entity, row);
