@@ -1,5 +1,7 @@
-// `npm run preview [-- --port 8080] [--api-port 4000] [--out-dir DIR]`: builds the web app against
-// the demo server, serves both on 127.0.0.1 and prints the address. Ctrl-C stops everything.
+// `npm run preview [-- --port 8080] [--api-port 4000] [--out-dir DIR] [--malformed-list PATH]...`:
+// builds the web app against the demo server, serves both on 127.0.0.1 and prints the address.
+// Each `--malformed-list` path (such as /mobile-admin/users) answers its list with malformed
+// entries after its rows, to see a screen meet bad server data. Ctrl-C stops everything.
 import path from 'node:path';
 
 import { DEMO_USERS, startPreview, type PreviewStack } from './previewStack';
@@ -20,6 +22,9 @@ async function main(): Promise<void> {
   const apiPort = argNumber('--api-port', 4000);
   const outIndex = process.argv.indexOf('--out-dir');
   const outDir = outIndex >= 0 ? path.resolve(process.argv[outIndex + 1] ?? '') : undefined;
+  const malformedLists = process.argv.flatMap((arg, i) =>
+    arg === '--malformed-list' && process.argv[i + 1] ? [process.argv[i + 1]] : [],
+  );
   let stack: PreviewStack | null = null;
   let stopBuild: (() => void) | null = null;
   let stopping = false;
@@ -35,6 +40,7 @@ async function main(): Promise<void> {
   console.log('Building the web app (about half a minute)...');
   try {
     stack = await startPreview({ webPort, apiPort, outDir, onBuildStart: (s) => (stopBuild = s) });
+    for (const list of malformedLists) stack.api.malformList(list);
   } catch (error) {
     if (stopping) return;
     const busy = (error as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
@@ -50,6 +56,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`Kalmero ERP web preview: ${stack.webUrl}`);
   console.log(`Demo API: ${stack.api.url}`);
+  if (malformedLists.length > 0) console.log(`Lists answered with malformed entries: ${malformedLists.join(', ')}`);
   console.log(`Sign in: ${owner.email} / ${owner.password}`);
   console.log(`With a second factor: ${twoFactor.email} / ${twoFactor.password}, code ${twoFactor.code}`);
   console.log('Press Ctrl-C to stop.');

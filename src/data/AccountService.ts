@@ -1,6 +1,7 @@
 import { apiClient } from '../core/apiClient';
 import { DatabaseService } from './DatabaseService';
 import { type AnyRecord, firstNonEmpty, isNonEmpty, isRecord, isSet } from './onlineFirst';
+import { ACCOUNT_NODE, screenRows } from './screenRows';
 import type { Account } from './types';
 
 export const CACHE_TTL_MS = 1800000;
@@ -45,7 +46,8 @@ export class AccountServiceImpl {
 
   async getAccountTree(companyId: string): Promise<any> {
     const body = (await apiClient.get(ACCOUNT_TREE_PATH, { params: { companyId } })).data;
-    if (isRecord(body) && body.success === true) return body.data;
+    if (isRecord(body) && body.success === true)
+      return screenRows(body.data, ACCOUNT_NODE, '[AccountService]');
     const message = isRecord(body) && isNonEmpty(body.message) ? String(body.message) : '';
     throw new Error(message || 'Failed to fetch account tree');
   }

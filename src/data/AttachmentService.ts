@@ -2,6 +2,7 @@ import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { appendFilePart, type FilePart } from '../platform/filePart';
 import { isLocalId, isRecord, listRows, type AnyRecord } from './readingWords';
+import { ATTACHMENT_ROW, screenRows } from './screenRows';
 import { SyncService } from './SyncService';
 
 export const UPLOAD_FAILED = 'Upload failed';
@@ -58,7 +59,7 @@ export class AttachmentService {
     const answer = await apiClient.get(ENDPOINTS.DOCUMENTS.LIST, {
       params: { entityId: id, entityType: ENTITY_TYPE },
     });
-    return (listRows(answer.data) ?? []).filter(isRecord);
+    return screenRows<DocumentAttachment>(listRows(answer.data) ?? [], ATTACHMENT_ROW, '[Attachments]');
   }
 
   /** Attaches a picked file to a document the server knows; a local one is refused unsent. */

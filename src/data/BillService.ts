@@ -30,6 +30,7 @@ import {
   storeServerRow,
   updateOnlineFirst,
 } from './onlineFirst';
+import { DOCUMENT_ROW, screenRows } from './screenRows';
 import type { Bill } from './types';
 
 export const BILL_TEXTS = {
@@ -94,7 +95,7 @@ const localBills = (): Promise<Bill[]> => DatabaseService.getBills();
 export class BillService {
   static async getAll(): Promise<Bill[]> {
     const online = await isOnline();
-    return readListOnlineFirst<Bill>({
+    const bills = await readListOnlineFirst<Bill>({
       online,
       table,
       fetchRows: async () => {
@@ -103,6 +104,7 @@ export class BillService {
       },
       localList: localBills,
     });
+    return screenRows<Bill>(bills, DOCUMENT_ROW, table.tag);
   }
 
   static async getById(id: string): Promise<Bill> {

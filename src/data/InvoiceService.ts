@@ -30,6 +30,7 @@ import { BILL_TEXTS } from './BillService';
 import { withDue, withDueByTotal } from './documentDue';
 import { finiteNumber } from './readingWords';
 import { PaymentService } from './PaymentService';
+import { DOCUMENT_ROW, screenRows } from './screenRows';
 import type { Invoice } from './types';
 
 export interface InvoiceListOptions {
@@ -100,7 +101,7 @@ export class InvoiceService {
   static async getAll(options: InvoiceListOptions = {}): Promise<Invoice[]> {
     const online = await isOnline();
     const companyId = await getStoredCompanyId();
-    return readListOnlineFirst<Invoice>({
+    const invoices = await readListOnlineFirst<Invoice>({
       online,
       table,
       fetchRows: async () => {
@@ -117,6 +118,7 @@ export class InvoiceService {
       },
       localList: () => localInvoices(companyId),
     });
+    return screenRows<Invoice>(invoices, DOCUMENT_ROW, table.tag);
   }
 
   static async getById(id: string): Promise<any> {

@@ -24,6 +24,7 @@ import {
   storeServerRows,
   updateOnlineFirst,
 } from './onlineFirst';
+import { ITEM_ROW, screenRows } from './screenRows';
 import type { Item } from './types';
 
 export { ALL_WAREHOUSES, hasStockValue, matchesItemSearch, mergeItemUpdate };
@@ -117,7 +118,7 @@ export class ItemService {
     const limit = isNonEmpty(options.limit) ? Number(options.limit) : DEFAULT_LIMIT;
     const online = await isOnline();
     const companyId = await getStoredCompanyIdOrNone();
-    return readListOnlineFirst<Item>({
+    const items = await readListOnlineFirst<Item>({
       online,
       table,
       fetchRows: async () => {
@@ -133,6 +134,7 @@ export class ItemService {
         }
       },
     });
+    return screenRows<Item>(items, ITEM_ROW, table.tag);
   }
 
   static async getPaginated(options: ItemListOptions = {}): Promise<ItemPage> {
@@ -156,7 +158,13 @@ export class ItemService {
           } else if (stored.has(row)) items.push(row as Item);
         }
         const count = Number.isFinite(total) ? total : rows.length;
-        return { items, total: count, page, limit, hasMore: page * limit < count };
+        return {
+          items: screenRows<Item>(items, ITEM_ROW, table.tag),
+          total: count,
+          page,
+          limit,
+          hasMore: page * limit < count,
+        };
       } catch (error) {
         console.warn(`${table.tag} Item page failed, using the local copy:`, (error as Error)?.message);
       }
@@ -164,7 +172,7 @@ export class ItemService {
     const filtered = filterItems(await localItems(), options.warehouseId, options.search);
     const start = (page - 1) * limit;
     return {
-      items: filtered.slice(start, start + limit),
+      items: screenRows<Item>(filtered.slice(start, start + limit), ITEM_ROW, table.tag),
       total: filtered.length,
       page,
       limit,

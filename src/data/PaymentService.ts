@@ -28,6 +28,7 @@ import {
   storeServerRow,
 } from './onlineFirst';
 import { billPayPath, storePaidBill } from './billPayment';
+import { PAYMENT_ROW, screenRows } from './screenRows';
 import type { Payment } from './types';
 
 export const PAYMENT_TEXTS = {
@@ -91,7 +92,7 @@ async function storedOrNull(id: string): Promise<AnyRecord | null> {
 export class PaymentService {
   static async getAll(): Promise<Payment[]> {
     const online = await isOnline();
-    return readListOnlineFirst<Payment>({
+    const payments = await readListOnlineFirst<Payment>({
       online,
       table,
       fetchRows: async () => {
@@ -109,6 +110,7 @@ export class PaymentService {
       },
       localList: localPayments,
     });
+    return screenRows<Payment>(payments, PAYMENT_ROW, table.tag);
   }
 
   static async getById(id: string): Promise<any> {

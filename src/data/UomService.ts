@@ -3,6 +3,7 @@ import { ENDPOINTS } from '../core/config';
 import { DatabaseService } from './DatabaseService';
 import { isOnline } from './onlineFirst';
 import { answerRecord, isRecord, isSet } from './readingWords';
+import { screenRows, UOM_ROW } from './screenRows';
 import type { Uom } from './types';
 
 // The company's units of measure: the local copy, and the server's list, which is kept locally
@@ -16,8 +17,7 @@ export const UomService = {
   /** The local active units; empty when the read fails. */
   async getLocal(): Promise<Uom[]> {
     try {
-      const list = await DatabaseService.getUoms();
-      return Array.isArray(list) ? list : [];
+      return screenRows<Uom>(await DatabaseService.getUoms(), UOM_ROW, '[UomService]');
     } catch {
       return [];
     }
@@ -43,6 +43,6 @@ export const UomService = {
     } catch (error) {
       console.warn('[UomService] Units could not be stored:', (error as Error)?.message);
     }
-    return units;
+    return screenRows<Uom>(units, UOM_ROW, '[UomService]');
   },
 };

@@ -17,6 +17,7 @@ import {
   readOneOnlineFirst,
   updateOnlineFirst,
 } from './onlineFirst';
+import { CONTACT_ROW, screenRows } from './screenRows';
 import type { Contact } from './types';
 
 // Customers and vendors share one server collection, told apart by the contact type; each keeps
@@ -53,7 +54,7 @@ export function createContactService(kind: ContactKind): ContactService {
     async getAll() {
       const online = await isOnline();
       const companyId = await getStoredCompanyIdOrNone();
-      return readListOnlineFirst<Contact>({
+      const contacts = await readListOnlineFirst<Contact>({
         online,
         table,
         fetchRows: async () =>
@@ -65,6 +66,7 @@ export function createContactService(kind: ContactKind): ContactService {
         // The list never raises: at worst it is empty.
         localList: () => kind.list(companyId || undefined).catch(() => []),
       });
+      return screenRows<Contact>(contacts, CONTACT_ROW, table.tag);
     },
 
     async getById(id) {

@@ -11,18 +11,20 @@ import {
   isSet,
   nowIso,
 } from './onlineFirst';
+import { readText } from '../core/readText';
 import type { Invoice, InvoiceLine } from './types';
 
-// How the invoice list reads server rows and pages.
+// How the invoice list reads server rows and pages. "As text" reads a number as its text and a
+// record or a list as missing, so that no "[object Object]" is ever stored or shown.
 
 function textOr(value: unknown): string | undefined {
-  return isNonEmpty(value) ? String(value) : undefined;
+  return isNonEmpty(value) ? readText(value) : undefined;
 }
 
 function partyName(row: AnyRecord, nameField: string, objectField: string): string | undefined {
-  if (isNonEmpty(row[nameField])) return row[nameField];
+  if (isNonEmpty(row[nameField])) return readText(row[nameField]);
   const party = row[objectField];
-  return isRecord(party) && isSet(party.name) ? String(party.name) : undefined;
+  return isRecord(party) && isSet(party.name) ? readText(party.name) : undefined;
 }
 
 function invoiceType(row: AnyRecord): string {
@@ -35,9 +37,9 @@ function invoiceType(row: AnyRecord): string {
 export function normaliseInvoiceLine(line: AnyRecord): InvoiceLine {
   return {
     id: textOr(line.id) ?? uuidv4(),
-    itemId: String(firstNonEmpty(line.itemId, line.id) ?? ''),
-    itemName: String(firstNonEmpty(line.itemName, line.name, line.description) ?? 'Item'),
-    description: isSet(line.description) ? String(line.description) : '',
+    itemId: readText(firstNonEmpty(line.itemId, line.id)) ?? '',
+    itemName: readText(firstNonEmpty(line.itemName, line.name, line.description)) ?? 'Item',
+    description: readText(line.description) ?? '',
     quantity: finiteNumber(isSet(line.quantity) ? line.quantity : 1),
     unitPrice: finiteNumber(firstSet(line.unitPrice, line.price)),
     amount: finiteNumber(firstSet(line.amount, line.total)),
@@ -56,13 +58,13 @@ export function normaliseInvoiceRow(row: AnyRecord, companyId: string): Invoice 
   );
   const invoice: AnyRecord = {
     id: textOr(row.id) ?? uuidv4(),
-    invoiceNumber: String(firstNonEmpty(row.invoiceNumber, row.number, row.code) ?? ''),
+    invoiceNumber: readText(firstNonEmpty(row.invoiceNumber, row.number, row.code)) ?? '',
     type: invoiceType(row),
     customerId: textOr(row.customerId),
     customerName: partyName(row, 'customerName', 'customer'),
     vendorId: textOr(row.vendorId),
     vendorName: partyName(row, 'vendorName', 'vendor'),
-    companyId: String(firstNonEmpty(row.companyId, row.tenantId, companyId) ?? ''),
+    companyId: readText(firstNonEmpty(row.companyId, row.tenantId, companyId)) ?? '',
     date: firstNonEmpty(row.date, row.invoiceDate, row.createdAt) ?? nowIso(),
     dueDate: firstNonEmpty(row.dueDate, row.date) ?? nowIso(),
     subtotal: finiteNumber(firstSet(row.subtotal, row.subTotal)),

@@ -4,6 +4,7 @@ import { isUnpaidStatus } from '../core/documentStatus';
 import { DatabaseService } from './DatabaseService';
 import { isOnline } from './onlineFirst';
 import { answerRecord, isRecord, type AnyRecord } from './readingWords';
+import { DOCUMENT_ROW, screenRows } from './screenRows';
 
 // The invoices and bills a payment can still go against, fetched afresh for the payment form's
 // sheets. The server's rows come as it sends them; when the call fails or its answer holds no
@@ -14,7 +15,7 @@ const OPEN_STATUSES = 'UNPAID,PARTIAL';
 
 async function openDocuments(path: string, local: () => Promise<unknown[]>): Promise<AnyRecord[]> {
   const open = (rows: unknown[]) =>
-    rows.filter((r): r is AnyRecord => isRecord(r) && isUnpaidStatus(r.status));
+    screenRows(rows, DOCUMENT_ROW, '[OpenDocuments]').filter((r) => isUnpaidStatus(r.status));
   if (await isOnline()) {
     try {
       const reply = await apiClient.get(path, { params: { status: OPEN_STATUSES, limit: 1000 } });

@@ -4,6 +4,7 @@ import { useCallback, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../core/currency';
+import { idParam } from '../core/readText';
 import type { PaymentFormParams, TransactionFormParams } from '../core/routes';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { finiteNumber, firstNonEmpty } from '../data/readingWords';
@@ -25,7 +26,7 @@ export function BillDetailScreen() {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const navigation = useNavigation() as unknown as Navigation;
-  const billId = String(((useRoute().params ?? {}) as { billId?: string }).billId ?? '');
+  const billId = idParam(((useRoute().params ?? {}) as { billId?: unknown }).billId);
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);

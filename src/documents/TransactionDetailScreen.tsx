@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../core/currency';
+import { idParam } from '../core/readText';
 import { isFeatureEnabled } from '../core/features';
 import {
   borderRadius,
@@ -28,8 +29,8 @@ export function TransactionDetailScreen() {
   const styles = useThemedStyles(createStyles);
   const insets = useSafeInsets();
   const navigation = useNavigation() as unknown as DetailNavigation;
-  const params = (useRoute().params ?? {}) as { invoiceId?: string };
-  const d = useTransactionDetail(String(params.invoiceId ?? ''), navigation);
+  const params = (useRoute().params ?? {}) as { invoiceId?: unknown };
+  const d = useTransactionDetail(idParam(params.invoiceId), navigation);
 
   if (d.loading) {
     return (

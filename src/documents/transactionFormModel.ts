@@ -2,6 +2,7 @@
 // draft it keeps per document type and the mapping of a loaded invoice or bill. Pure.
 import { DRAFT_KEYS } from '../core/drafts';
 import { DEFAULT_CURRENCY } from '../core/currency';
+import { idParam } from '../core/readText';
 import { parseDate } from '../core/dates';
 import { calculateTransactionTotals, type TransactionTotals } from '../core/money';
 import type { TransactionFormParams, TransactionLine } from '../core/routes';
@@ -85,10 +86,10 @@ export function readFormParams(params: TransactionFormParams | undefined): Trans
   const workflow = p.workflowType;
   return {
     type: typeof p.type === 'string' && p.type !== '' ? p.type : 'INVOICE',
-    ...(isNonEmpty(p.transactionId) ? { transactionId: String(p.transactionId) } : {}),
+    ...(idParam(p.transactionId) !== '' ? { transactionId: idParam(p.transactionId) } : {}),
     workflowType: workflow === 'QUICK_INVOICE' || workflow === 'INVOICE_AND_PAY' ? workflow : 'STANDARD',
     initialItems: Array.isArray(p.initialItems) ? p.initialItems.filter(isRecord) : [],
-    contactId: isSet(p.contactId) ? String(p.contactId) : '',
+    contactId: idParam(p.contactId),
     contactName: isSet(p.contactName) ? String(p.contactName) : '',
   };
 }

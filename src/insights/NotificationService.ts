@@ -3,6 +3,7 @@ import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { StorageService } from '../core/StorageService';
 import { finiteNumber, idText, isRecord, isSet, type AnyRecord } from '../data/readingWords';
+import { recordsOnly, type RowShape, screenRows } from '../data/screenRows';
 
 // The inbox of the signed-in user, with the last list kept on the device so that the inbox and the
 // bell still answer offline. The copy names its user and company: a copy of anyone else counts as
@@ -33,11 +34,19 @@ interface InboxOwner {
 
 type InboxCopy = NotificationList & InboxOwner;
 
+const TAG = '[Notifications]';
+const NOTIFICATION_ROW: RowShape = { texts: ['id', 'type', 'title', 'message', 'createdAt'] };
+
+/** The list as the inbox draws it; the device copy keeps the entries as the server sent them. */
+function forScreen(list: NotificationList): NotificationList {
+  return { ...list, notifications: screenRows<Notification>(list.notifications, NOTIFICATION_ROW, TAG) };
+}
+
 /** The body's `data` when set, else the body; a list of records with its two counts. */
 function unwrapList(body: unknown): NotificationList {
   const record = isRecord(body) && isSet(body.data) ? body.data : (body ?? {});
   const r: AnyRecord = isRecord(record) ? record : {};
-  const notifications = Array.isArray(r.notifications) ? r.notifications.filter(isRecord) : [];
+  const notifications = Array.isArray(r.notifications) ? recordsOnly(r.notifications, TAG) : [];
   return {
     notifications: notifications as Notification[],
     total: finiteNumber(r.total),
@@ -93,16 +102,16 @@ export class NotificationService {
       list = unwrapList(answer.data);
     } catch (error) {
       const copy = await readCopy();
-      if (copy) return withoutOwner(copy);
+      if (copy) return forScreen(withoutOwner(copy));
       throw error;
     }
     // A fresh list is returned even when the copy cannot be written.
     try {
       await writeCopy(list, await currentOwner());
     } catch (error) {
-      console.warn('[Notifications] Could not keep the inbox copy:', (error as Error)?.message);
+      console.warn(`${TAG} Could not keep the inbox copy:`, (error as Error)?.message);
     }
-    return list;
+    return forScreen(list);
   }
 
   static async getUnreadCount(): Promise<number> {

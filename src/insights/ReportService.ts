@@ -22,6 +22,21 @@ function reportCacheKey(companyId: string, key: string): string {
 
 const failureText = (error: unknown) => (error as Error)?.message ?? String(error);
 
+/**
+ * The failure of an answer that refuses the report (`success` false). It is never a network
+ * failure, even when its text reads "Failed to fetch ...": the server answered, so no cached copy
+ * stands in for it.
+ */
+function refusal(answer: unknown, fixedText: string): Error {
+  const message = isRecord(answer) && typeof answer.message === 'string' ? answer.message.trim() : '';
+  return Object.assign(new Error(message || fixedText), { refused: true });
+}
+
+/** Whether the failure is the server's refusal of the report. */
+export function isReportRefusal(error: unknown): boolean {
+  return isRecord(error) && error.refused === true;
+}
+
 async function fetchLedger(
   path: string,
   params: Record<string, string>,
@@ -31,8 +46,7 @@ async function fetchLedger(
   try {
     const body: unknown = (await apiClient.get(path, { params })).data;
     if (isRecord(body) && body.success === true) return body.data;
-    const message = isRecord(body) && typeof body.message === 'string' ? body.message : '';
-    throw new Error(message || fixedText);
+    throw refusal(body, fixedText);
   } catch (error) {
     console.error(logLabel, failureText(error));
     throw error;
@@ -114,15 +128,22 @@ export async function resolveReportCompanyId(companyId?: string | number | null)
 }
 
 // The aging and tax figures come from the dashboard and settings paths; each gives the whole
-// answer body, which the normalisers read, and raises every failure to the caller.
+// answer body, which the normalisers read, and raises every failure to the caller. A refusal
+// (`success` false, whatever the status) is a failure too: read as figures it would pass for a
+// clean ledger of zeros.
 
-const body = async (path: string, params?: Record<string, string>): Promise<unknown> =>
-  (await apiClient.get(path, params ? { params } : undefined)).data;
+async function body(path: string, fixedText: string, params?: Record<string, string>): Promise<unknown> {
+  const answer: unknown = (await apiClient.get(path, params ? { params } : undefined)).data;
+  if (isRecord(answer) && answer.success === false) throw refusal(answer, fixedText);
+  return answer;
+}
 
 /** Receivables aging; no company and no dates go with it. */
-export const getReceivablesAging = () => body(ENDPOINTS.DASHBOARD.AR_AGING);
+export const getReceivablesAging = () =>
+  body(ENDPOINTS.DASHBOARD.AR_AGING, 'Failed to fetch receivables aging');
 /** Payables aging; no company and no dates go with it. */
-export const getPayablesAging = () => body(ENDPOINTS.DASHBOARD.AP_AGING);
+export const getPayablesAging = () => body(ENDPOINTS.DASHBOARD.AP_AGING, 'Failed to fetch payables aging');
 export const getTaxLiability = (companyId: string, year: string) =>
-  body(ENDPOINTS.DASHBOARD.TAX_LIABILITY, { companyId, year });
-export const getTaxSettings = (companyId: string) => body(ENDPOINTS.SETTINGS.TAX, { companyId });
+  body(ENDPOINTS.DASHBOARD.TAX_LIABILITY, 'Failed to fetch tax liability', { companyId, year });
+export const getTaxSettings = (companyId: string) =>
+  body(ENDPOINTS.SETTINGS.TAX, 'Failed to fetch tax settings', { companyId });

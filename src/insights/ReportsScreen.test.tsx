@@ -87,6 +87,8 @@ describe('loading', () => {
     ['a dropped connection without a cache entry', 'drop', false, 'No internet connection'],
     ['a server error with a cache entry', 500, true, 'Server error. Please try again later'],
     ['a refusal without a message', 'refused', false, 'Failed to fetch profit and loss'],
+    // Its fixed text reads like a fetch failure, yet the server answered: no cached copy stands in.
+    ['a refusal without a message with a cache entry', 'refused', true, 'Failed to fetch profit and loss'],
   ] as const)('%s', async (_name, fault, cached, shown) => {
     if (cached) await ReportService.saveReportCache(h.companyId(), plKey, CACHED);
     if (fault === 'offline') h.offline();
@@ -220,6 +222,43 @@ describe('aging', () => {
     });
     // Neither request carries the company or the period.
     expect(reportCalls().filter((r) => r.path === AR || r.path === AP).map((r) => r.query)).toEqual([{}, {}]);
+  });
+});
+
+describe('a refusal with status 200', () => {
+  const STORED = { totalReceivables: 50, totalPayables: 0, current: 50, taxCollected: 7, taxPaid: 0, netTaxPayable: 7 };
+  const refusal = (message?: string) => ({
+    status: 200,
+    body: message === undefined ? { success: false } : { success: false, message },
+  });
+
+  it.each([
+    ['aging', 'Aging', '/dashboard/ar-aging', 'Ledger is being closed', 'Ledger is being closed', 'No Aging Data Available'],
+    ['aging', 'Aging', '/dashboard/ar-aging', undefined, 'Failed to fetch receivables aging', 'No Aging Data Available'],
+    ['tax', 'Tax', '/dashboard/tax-liability', 'Tax module not enabled', 'Tax module not enabled', 'No Tax Ledger Data'],
+    ['tax', 'Tax', '/dashboard/tax-liability', undefined, 'Failed to fetch tax liability', 'No Tax Ledger Data'],
+  ])('of the %s report shows its text, not an empty ledger, and keeps the cache', async (type, tab, path, message, shown, empty) => {
+    const key = `${type}:this_year:fy1`;
+    await ReportService.saveReportCache(h.companyId(), key, STORED);
+    h.server().inject({ path, ...refusal(message) });
+    await open();
+    await screen.findByText('NET PROFIT');
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    expect((await ReportService.loadReportCache(h.companyId(), key))?.data).toEqual(STORED);
+  });
+
+  it('of the payables shows the receivables with the notice and caches nothing', async () => {
+    h.server().inject({ path: '/dashboard/ar-aging', status: 200, body: { success: true, data: { current: 300 } } });
+    h.server().inject({ path: '/dashboard/ap-aging', ...refusal('Payables locked') });
+    await open();
+    await screen.findByText('NET PROFIT');
+    fireEvent.press(screen.getByRole('tab', { name: 'Aging' }));
+    expect(await screen.findByText('Payables could not be loaded')).toBeTruthy();
+    expect(screen.getAllByText('$300').length).toBeGreaterThan(0);
+    expect(await ReportService.loadReportCache(h.companyId(), 'aging:this_year:fy1')).toBeNull();
   });
 });
 

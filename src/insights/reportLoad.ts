@@ -14,6 +14,7 @@ import {
   getReceivablesAging,
   getTaxLiability,
   getTaxSettings,
+  isReportRefusal,
   ReportService,
   resolveReportCompanyId,
 } from './ReportService';
@@ -121,7 +122,9 @@ export async function loadReport({
     return { data: fetched.record, error: null, notice: fetched.notice };
   } catch (error) {
     const cached = await ReportService.loadReportCache(companyId, key);
-    if (cached && isNetworkError(error)) return { data: cached.data, error: null, notice: OFFLINE_NOTICE };
+    if (cached && isNetworkError(error) && !isReportRefusal(error)) {
+      return { data: cached.data, error: null, notice: OFFLINE_NOTICE };
+    }
     return { data: null, error: userFacingMessage(error, 'Failed to load report'), notice: null };
   }
 }

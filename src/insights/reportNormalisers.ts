@@ -7,6 +7,7 @@ import {
   isSet,
   type AnyRecord,
 } from '../data/readingWords';
+import { type RowShape, shapeRow } from '../data/screenRows';
 
 // Server answers turned into one record per report type. Two search words: `firstSet` is "A, else
 // B" (a present 0 stops the search), `firstNonEmpty` is "A if set, else B" (false, 0 and the empty
@@ -74,6 +75,32 @@ export interface TaxReport {
   details: unknown[];
 }
 
+// The line lists a view may draw, under their own names and the server's: records only, names as text.
+const LINE: RowShape = { texts: ['name', 'accountName', 'code', 'id'] };
+const LINE_LISTS = [
+  'incomeAccounts',
+  'income',
+  'otherIncomeAccounts',
+  'cogsAccounts',
+  'cogs',
+  'expenseAccounts',
+  'expenses',
+  'details',
+  'assetAccounts',
+  'assets',
+  'liabilityAccounts',
+  'liabilities',
+  'equityAccounts',
+  'equity',
+  'operatingItems',
+  'investingItems',
+  'financingItems',
+  'customers',
+];
+const REPORT: RowShape = { texts: [], lists: Object.fromEntries(LINE_LISTS.map((field) => [field, LINE])) };
+/** The report with every line list it carries read for the views. */
+const withLines = <T extends object>(report: T): T => shapeRow<T>(report as AnyRecord, REPORT);
+
 const record = (value: unknown): AnyRecord => (isRecord(value) ? value : {});
 const list = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 const num = (...values: unknown[]) => finiteNumber(firstSet(...values, 0));
@@ -110,7 +137,7 @@ export function normaliseProfitLoss(answer: unknown): ProfitLossReport {
       ? list(p.expenseAccounts)
       : entriesWhere(d, (r) => r.category === 'Expenses' || r.type === 'EXPENSE'),
   };
-  return { ...report, ...p };
+  return withLines({ ...report, ...p });
 }
 
 export function normaliseBalanceSheet(answer: unknown): BalanceSheetReport {
@@ -127,7 +154,7 @@ export function normaliseBalanceSheet(answer: unknown): BalanceSheetReport {
     liabilityAccounts: list(firstNonEmpty(s.Liabilities, s.liabilityAccounts)),
     equityAccounts: list(firstNonEmpty(s.Equity, s.equityAccounts)),
   };
-  return { ...report, ...s };
+  return withLines({ ...report, ...s });
 }
 
 /** An inflow line and an outflow line (negated) of one activity block. */
@@ -158,7 +185,7 @@ export function normaliseCashFlow(answer: unknown): CashFlowReport {
     investingItems: flowLines(i, 'Investing'),
     financingItems: flowLines(fi, 'Financing'),
   };
-  return { ...report, ...c };
+  return withLines({ ...report, ...c });
 }
 
 /** Receivables from the first body, the payables total from the second; a failed request is an empty body. */
@@ -171,7 +198,7 @@ export function normaliseAging(receivablesBody: unknown, payablesBody: unknown):
   const days31_60 = num(k.days31_60, r['31_60_days'], r.days31_60);
   const days61_90 = num(k.days61_90, r['61_90_days'], r.days61_90);
   const days90Plus = num(k.daysOver90, r.over_90_days, r.days90Plus);
-  return {
+  return withLines({
     current,
     days1_30,
     days31_60,
@@ -184,7 +211,7 @@ export function normaliseAging(receivablesBody: unknown, payablesBody: unknown):
     ),
     totalPayables: num(y.total, y.totalOutstanding),
     customers: list(firstNonEmpty(r.overdueInvoices, r.customers, r.items, r.details)),
-  };
+  });
 }
 
 /** The tax liability body and the tax settings body; a failed settings request is an empty body. */
@@ -195,7 +222,7 @@ export function normaliseTax(liabilityBody: unknown, taxSettingsBody: unknown): 
   const taxCollected = num(l.totalSalesTax, l.taxCollected);
   const taxPaid = num(l.totalPurchaseTax, l.taxPaid);
   const netTaxPayable = numOr(Math.max(0, taxCollected - taxPaid), l.netTaxLiability, l.netTaxPayable);
-  return {
+  return withLines({
     taxCollected,
     taxPaid,
     netTaxPayable,
@@ -208,5 +235,5 @@ export function normaliseTax(liabilityBody: unknown, taxSettingsBody: unknown): 
           { name: 'Purchases Input Tax Credit', amount: 0 - taxPaid },
           { name: 'Net Tax Authority Payable', amount: netTaxPayable },
         ],
-  };
+  });
 }

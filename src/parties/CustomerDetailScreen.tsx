@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { formatCompactCurrency } from '../core/currency';
 import { failureReason, userFacingMessage } from '../core/failureReason';
+import { idParam } from '../core/readText';
 import { useTheme, useThemedStyles } from '../design';
 import { CustomerService } from '../data/CustomerService';
 import { InvoiceService } from '../data/InvoiceService';
@@ -29,7 +30,7 @@ interface Navigation {
 
 interface Props {
   navigation: Navigation;
-  route: { params?: { customerId?: string } };
+  route: { params?: { customerId?: unknown } };
 }
 
 const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
@@ -37,7 +38,7 @@ const hasText = (value: unknown) => typeof value === 'string' && value.trim() !=
 export function CustomerDetailScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const customerId = route.params?.customerId ?? '';
+  const customerId = idParam(route.params?.customerId);
   const company = useAppStore((s) => s.company);
   const [invoices, setInvoices] = useState<CustomerDocument[]>([]);
   const [payments, setPayments] = useState<Payment[]>([]);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { getCurrencySymbol } from '../core/currency';
+import { idParam } from '../core/readText';
 import { DRAFT_KEYS, type DraftRecord } from '../core/drafts';
 import type { SignedInParamList } from '../core/routes';
 import { ItemService } from '../data/ItemService';
@@ -51,8 +52,7 @@ function useUnits(): Uom[] {
 export function ItemFormScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createFormStyles);
-  const rawId = route.params?.itemId;
-  const itemId = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId) : '';
+  const itemId = idParam(route.params?.itemId);
   const isEdit = itemId !== '';
 
   const [values, setValues] = useState<ItemFormValues>(EMPTY_ITEM_FORM);

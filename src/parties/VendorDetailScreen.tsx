@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 
 import { formatCompactCurrency } from '../core/currency';
 import { failureReason, userFacingMessage } from '../core/failureReason';
+import { idParam } from '../core/readText';
 import { useTheme, useThemedStyles } from '../design';
 import { BillService } from '../data/BillService';
 import { finiteNumber, idText } from '../data/readingWords';
@@ -31,7 +32,7 @@ interface Navigation {
 
 interface Props {
   navigation: Navigation;
-  route: { params?: { vendorId?: string } };
+  route: { params?: { vendorId?: unknown } };
 }
 
 const VENDOR_AVATAR = '#EF4444';
@@ -40,7 +41,7 @@ const PAYABLE_COLOUR = '#F59E0B';
 export function VendorDetailScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
-  const vendorId = route.params?.vendorId ?? '';
+  const vendorId = idParam(route.params?.vendorId);
   const [bills, setBills] = useState<VendorBill[]>([]);
   const [billsLoading, setBillsLoading] = useState(true);
   const mounted = useRef(true);

@@ -1,6 +1,7 @@
 import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { isRecord } from '../data/readingWords';
+import { type RowShape, screenRows } from '../data/screenRows';
 
 // User administration on the server. Nothing is kept on the device: each call goes out and its
 // failure is the HTTP client's error, with its userMessage.
@@ -37,12 +38,11 @@ export type UserStatusAction = 'block' | 'unblock';
 
 const dataOf = (body: unknown): any => (isRecord(body) ? body.data : undefined);
 
-function listOf<T>(body: unknown, what: string): T[] {
-  const data = dataOf(body);
-  if (Array.isArray(data)) return data as T[];
-  console.warn(`[MobileAdmin] The ${what} answer holds no list; showing none`);
-  return [];
-}
+const ROLE_REF: RowShape = { texts: ['id', 'name'] };
+const USER_ROW: RowShape = { texts: ['id', 'username', 'email', 'fullName'], records: { role: ROLE_REF } };
+const ROLE_ROW: RowShape = ROLE_REF;
+
+const TAG = '[MobileAdmin]';
 
 export class MobileAdminServiceClass {
   async getStats(): Promise<MobileAdminStats> {
@@ -50,7 +50,11 @@ export class MobileAdminServiceClass {
   }
 
   async getUsers(): Promise<MobileAdminUser[]> {
-    return listOf<MobileAdminUser>((await apiClient.get(ENDPOINTS.MOBILE_ADMIN.USERS)).data, 'user');
+    return screenRows<MobileAdminUser>(
+      dataOf((await apiClient.get(ENDPOINTS.MOBILE_ADMIN.USERS)).data),
+      USER_ROW,
+      TAG,
+    );
   }
 
   async toggleUserStatus(userId: string, action: UserStatusAction): Promise<MobileAdminUser> {
@@ -62,7 +66,11 @@ export class MobileAdminServiceClass {
   }
 
   async getRoles(): Promise<MobileAdminRole[]> {
-    return listOf<MobileAdminRole>((await apiClient.get(ENDPOINTS.MOBILE_ADMIN.ROLES)).data, 'role');
+    return screenRows<MobileAdminRole>(
+      dataOf((await apiClient.get(ENDPOINTS.MOBILE_ADMIN.ROLES)).data),
+      ROLE_ROW,
+      TAG,
+    );
   }
 
   async getRecentActivity(limit = 10): Promise<unknown> {

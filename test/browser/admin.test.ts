@@ -1,4 +1,5 @@
 import { DEMO_USERS } from '../server/demo';
+import { LONG_TEXT, NUMBER_IN_TEXT } from '../server/malformed';
 import { openAddress, openLogin, reachHome, submitLogin, text, visible } from './app';
 import { browserTest, check, eventually } from './harness';
 import { signInAsOwner } from './offlineChange';
@@ -73,3 +74,37 @@ browserTest(
     check(adminCalls() === before, 'a request went to "/mobile-admin" for a sales user');
   },
 );
+
+browserTest('the admin panel lists its users around a null row and badly shaped ones from the server', async (t) => {
+  const { page, stack } = t;
+  // The walk of the issue is one null row; the other bad rows show the same screen holding up.
+  const nullRow = stack.api.malformList('/mobile-admin/users', { entries: () => [null] });
+  try {
+    await signInAsOwner(t);
+    await openAddress(page, '/admin');
+    await visible(text(page, 'TENANT USER DIRECTORY'));
+    for (const user of [DEMO_USERS.admin, DEMO_USERS.viewer, DEMO_USERS.sales]) {
+      await visible(text(page, user.username));
+    }
+    check(!(await text(page, 'Something went wrong').isVisible()), 'the admin panel fell over');
+    await t.screenshot('null-row');
+
+    nullRow.remove();
+    const malformed = stack.api.malformList('/mobile-admin/users');
+    try {
+      await signInAsOwner(t);
+      await openAddress(page, '/admin');
+      await visible(text(page, DEMO_USERS.viewer.username));
+      // A username that came as a number reads as its text; the 2,000-character one keeps to its row.
+      await text(page, String(NUMBER_IN_TEXT)).scrollIntoViewIfNeeded();
+      await visible(text(page, String(NUMBER_IN_TEXT)));
+      await page.getByText(LONG_TEXT).scrollIntoViewIfNeeded();
+      check(!(await text(page, 'Something went wrong').isVisible()), 'the admin panel fell over');
+      await t.screenshot('malformed-rows');
+    } finally {
+      malformed.remove();
+    }
+  } finally {
+    nullRow.remove();
+  }
+});

@@ -12,8 +12,21 @@ export {
   TEST_COMPANY,
   OTHER_COMPANY,
   TEST_USERS,
+  LONG_TEXT,
+  MALFORMED_IDS,
+  NUMBER_IN_TEXT,
+  malformedEntries,
+  withMalformedEntries,
 } from '../server';
-export type { FakeServer, FakeServerOptions, FaultRule, ErrorBodyKind, LogEntry, ListShape } from '../server';
+export type {
+  FakeServer,
+  FakeServerOptions,
+  FaultRule,
+  ErrorBodyKind,
+  LogEntry,
+  ListShape,
+  MalformedListOptions,
+} from '../server';
 
 /**
  * Starts one fake server for the test file and closes it after; its fault rules, log, held answers,

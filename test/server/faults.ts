@@ -6,7 +6,9 @@ export type FaultAction =
   /** Destroy the connection: "before" the handler runs (nothing changes) or "after" it (the reply is lost). */
   | { drop: 'before' | 'after' }
   /** Run the handler, then hold the answer until `releaseHeld()` or close. */
-  | { hold: true };
+  | { hold: true }
+  /** Run the handler, then answer its JSON body as `rewrite` gives it (same status; 2xx answers only). */
+  | { rewrite: (body: unknown) => unknown };
 
 export type FaultRule = FaultAction & {
   /** HTTP method; any method when absent. */

@@ -6,6 +6,7 @@ import { seedDemo } from './demo';
 import { FaultInjector, type FaultHandle, type FaultRule } from './faults';
 import { IdempotencyStore } from './idempotency';
 import { ListShapes } from './lists';
+import { withMalformedEntries, type MalformedListOptions } from './malformed';
 import { API_PREFIX, installPipeline, Waits } from './pipeline';
 import { Realtime, type RealtimeEvent } from './realtime';
 import { RequestLog, type LogFilter } from './requestLog';
@@ -39,6 +40,11 @@ export interface FakeServer {
   clearLog(): void;
   /** Adds a fault rule (shorthand for `faults.add`). */
   inject(rule: FaultRule): FaultHandle;
+  /**
+   * Every later GET of `path` answers its list with the malformed entries after its rows (see
+   * malformed.ts), until the rule is removed or the controls are reset.
+   */
+  malformList(path: string | RegExp, options?: MalformedListOptions): FaultHandle;
   /** Ends answers held by `{ hold: true }` faults. */
   releaseHeld(): void;
   /** The list shape of one path ("/sales/invoices"), or of every path without its own. */
@@ -148,6 +154,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     requests: (filter) => log.find(filter),
     clearLog: () => log.clear(),
     inject: (rule) => faults.add(rule),
+    malformList: (path, options) =>
+      faults.add({ method: 'GET', path, times: Infinity, rewrite: withMalformedEntries(options) }),
     releaseHeld: () => waits.releaseHeld(),
     setListShape: (shape, path) => {
       if (path) shapes.set(path, shape);
@@ -188,6 +196,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 }
 
 export { errorBody, type ErrorBodyKind, type FaultRule } from './faults';
+export {
+  LONG_TEXT,
+  MALFORMED_IDS,
+  NUMBER_IN_TEXT,
+  malformedEntries,
+  withMalformedEntries,
+  type MalformedListOptions,
+} from './malformed';
 export { TEST_COMPANY, OTHER_COMPANY, TEST_USERS, TEST_ACCOUNTS, BASE_UOMS, accountsFor } from './seed';
 export { seedDemo } from './demo';
 export { scriptStream, sseData, type StreamScript } from './routes/assistant';

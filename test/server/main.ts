@@ -1,5 +1,6 @@
-// `npm run server [-- --demo] [--port N] [--host H] [--cors-origin URL]... [--verbose]`: the fake
-// server on its own. In demo mode only the web preview's origin may call it from a browser.
+// `npm run server [-- --demo] [--port N] [--host H] [--cors-origin URL]... [--malformed-list PATH]...
+// [--verbose]`: the fake server on its own. In demo mode only the web preview's origin may call it
+// from a browser. Each `--malformed-list` path answers its list with malformed entries after its rows.
 import { DEFAULT_PREVIEW_PORT, DEMO_USERS, loopbackOrigins } from './demo';
 import { startFakeServer } from './index';
 import { TEST_USERS } from './seed';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     verbose: process.argv.includes('--verbose'),
     corsOrigins,
   });
+  for (const path of argValues('--malformed-list')) srv.malformList(path);
   console.log(`Fake API at ${srv.url} (socket at ${srv.origin})`);
   if (corsOrigins) console.log(`Browser pages allowed from: ${corsOrigins.join(', ')}`);
   if (demo) {

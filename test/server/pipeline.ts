@@ -61,6 +61,18 @@ function unauthorized(reply: FastifyReply, reason: 'missing' | 'invalid' | 'expi
   return reply.code(401).send({ success: false, message, error: 'Unauthorized' });
 }
 
+/** A JSON answer as `rewrite` gives it; anything else (an error, a text, a file) goes out as it is. */
+function rewritten(payload: unknown, status: number, rewrite: (body: unknown) => unknown): unknown {
+  if (status < 200 || status > 299 || typeof payload !== 'string') return payload;
+  let body: unknown;
+  try {
+    body = JSON.parse(payload);
+  } catch {
+    return payload;
+  }
+  return JSON.stringify(rewrite(body));
+}
+
 function destroyConnection(req: FastifyRequest, reply: FastifyReply): void {
   reply.hijack();
   req.raw.socket.destroy();
@@ -93,7 +105,15 @@ export function installPipeline(
     const fault = faults.take(req.method, path);
     if (fault && req.logEntry) {
       req.logEntry.fault =
-        'status' in fault ? 'reply' : 'drop' in fault ? 'drop' : 'hold' in fault ? 'hold' : 'delay';
+        'status' in fault
+          ? 'reply'
+          : 'drop' in fault
+            ? 'drop'
+            : 'hold' in fault
+              ? 'hold'
+              : 'rewrite' in fault
+                ? 'rewrite'
+                : 'delay';
     }
     if (fault && 'status' in fault) {
       return reply
@@ -153,6 +173,7 @@ export function installPipeline(
     const late = req.lateFault;
     if (late) {
       req.lateFault = null;
+      if ('rewrite' in late) return rewritten(payload, reply.statusCode, late.rewrite);
       if ('hold' in late) await waits.wait('hold');
       else if ('delayMs' in late) await waits.wait('delay', late.delayMs);
       else if ('drop' in late) req.raw.socket.destroy();

@@ -25,7 +25,7 @@ export interface LogEntry {
   /** The answer came from the idempotency store; the handler did not run. */
   replayed?: boolean;
   /** What a fault rule did to this request, if any. */
-  fault?: 'reply' | 'delay' | 'drop' | 'hold';
+  fault?: 'reply' | 'delay' | 'drop' | 'hold' | 'rewrite';
 }
 
 export interface FakeUser {

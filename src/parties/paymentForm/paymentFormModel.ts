@@ -4,6 +4,7 @@ import { DRAFT_KEYS } from '../../core/drafts';
 import { isDayString, localDayString } from '../../core/dates';
 import { userFacingMessage } from '../../core/failureReason';
 import { round2 } from '../../core/money';
+import { idParam } from '../../core/readText';
 import type { PaymentFormParams } from '../../core/routes';
 import { asNumber, finiteNumber, isRecord, isSet, type AnyRecord } from '../../data/readingWords';
 import { amountText, getDocumentAmounts, toAmount } from './documentAmounts';
@@ -62,10 +63,6 @@ export const PAYMENT_FORM_TEXTS = {
 } as const;
 
 export type Params = PaymentFormParams | undefined;
-
-function idParam(value: unknown): string {
-  return isSet(value) && value !== '' ? String(value) : '';
-}
 
 /** The payment being edited, or '' for a new one. */
 export function editedPaymentId(params: Params): string {
