@@ -87,7 +87,7 @@ describe('sharePDF', () => {
   });
 
   it('names a transaction input without a number after the party alone and draws it with "Your Company"', async () => {
-    await InvoicePDFService.shareTransactionPDF({ partyName: 'Walk-in Customer', items: [] });
+    await InvoicePDFService.shareTransactionPDF({ partyName: 'Walk-in Customer', items: [], total: 3 });
     expect(__sharing.calls[0].options?.dialogTitle).toBe('Share Walk-in Customer.pdf');
     expect(__print.calls[0].html).toContain('Your Company');
     expect(__print.calls[0].html).toMatch(/\/inv\/001"/);

@@ -230,6 +230,32 @@ describe('checkout', () => {
     expect(sales()).toHaveLength(1);
   });
 
+  it('locks the cart while Charge runs: no line changes between what is sold and what is emptied', async () => {
+    seedItem({ name: 'Tea Bag', salePrice: 2, quantity: 100 });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Tea Bag' }));
+    h.server().inject({ method: 'POST', path: '/sales/invoices', hold: true });
+    openSheet();
+    charge();
+    await waitFor(() => expect(sales()).toHaveLength(1));
+    try {
+      // The sheet's controls are the last of their names (the product card behind it has a stepper too).
+      const controls = ['More Tea Bag', 'Less Tea Bag', 'Clear'].map((name) => screen.getAllByRole('button', { name }));
+      expect(controls.map((c) => c.at(-1)!.props.accessibilityState?.disabled)).toEqual([true, true, true]);
+      for (const control of controls.flat()) fireEvent.press(control);
+      expect(screen.getByText('Current Order (1)')).toBeTruthy();
+    } finally {
+      // The sale ends inside the test, whatever was found.
+      await act(async () => {
+        h.server().releaseHeld();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    }
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect((sales()[0].body as { items: { quantity: number }[] }).items.map((l) => l.quantity)).toEqual([1]);
+    expect(screen.queryByRole('button', { name: 'Show order' })).toBeNull();
+  });
+
   it('asks at the stock limit, and "Add Anyway" adds past it', async () => {
     seedItem({ name: 'Last Mug', salePrice: 5, quantity: 1 });
     await open();

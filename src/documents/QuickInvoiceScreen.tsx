@@ -155,10 +155,17 @@ export function QuickInvoiceScreen() {
   const mounted = useRef(true);
 
   // Every change is made on the latest cart, also from alert buttons pressed later.
-  const updateCart = useCallback((change: (cart: CartLine[]) => CartLine[]) => {
+  const setLatestCart = useCallback((change: (cart: CartLine[]) => CartLine[]) => {
     cartRef.current = change(cartRef.current);
     setCart(cartRef.current);
   }, []);
+  // What the user changes waits for no sale: while Charge runs the cart is locked.
+  const updateCart = useCallback(
+    (change: (cart: CartLine[]) => CartLine[]) => {
+      if (!checkoutRunning.current) setLatestCart(change);
+    },
+    [setLatestCart],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -256,7 +263,7 @@ export function QuickInvoiceScreen() {
       );
       if (!mounted.current) return;
       setReceipt(sold);
-      updateCart(() => []);
+      setLatestCart(() => []);
       setSheetShown(false);
     } catch (error) {
       showAlert('Payment Failed', checkoutFailureText(error));

@@ -101,9 +101,14 @@ const createStyles = (c: ThemeColors) =>
       paddingVertical: spacing.md,
     },
     chargeText: { ...typography.body, fontWeight: '700', color: '#FFFFFF' },
+    locked: { opacity: 0.5 },
   });
 
-/** The cart with its totals, the payment mode, "Full Invoice" and "Charge". */
+/**
+ * The cart with its totals, the payment mode, "Full Invoice" and "Charge". While Charge runs the
+ * cart is locked as Charge itself is: the sale sends the cart as it was when Charge was pressed,
+ * and a change made meanwhile would be emptied with it.
+ */
 export function QuickOrderSheet(props: QuickOrderSheetProps) {
   const { cart, totals, taxRate, mode, checkingOut } = props;
   const { colors } = useTheme();
@@ -118,7 +123,13 @@ export function QuickOrderSheet(props: QuickOrderSheetProps) {
         <View style={styles.header}>
           <Text style={styles.title}>{`Current Order (${totals.itemCount})`}</Text>
           {!empty ? (
-            <Pressable accessibilityRole="button" onPress={props.onClear} style={styles.clear}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: checkingOut }}
+              disabled={checkingOut}
+              onPress={props.onClear}
+              style={[styles.clear, checkingOut && styles.locked]}
+            >
               <MaterialCommunityIcons name="trash-can-outline" size={18} color={colors.error} />
               <Text style={styles.clearText}>Clear</Text>
             </Pressable>
@@ -143,8 +154,10 @@ export function QuickOrderSheet(props: QuickOrderSheetProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`Less ${name}`}
+                    accessibilityState={{ disabled: checkingOut }}
+                    disabled={checkingOut}
                     onPress={() => props.onChange(key, -1)}
-                    style={styles.step}
+                    style={[styles.step, checkingOut && styles.locked]}
                   >
                     <MaterialCommunityIcons name="minus" size={16} color="#FFFFFF" />
                   </Pressable>
@@ -152,8 +165,10 @@ export function QuickOrderSheet(props: QuickOrderSheetProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`More ${name}`}
+                    accessibilityState={{ disabled: checkingOut }}
+                    disabled={checkingOut}
                     onPress={() => props.onChange(key, 1)}
-                    style={styles.step}
+                    style={[styles.step, checkingOut && styles.locked]}
                   >
                     <MaterialCommunityIcons name="plus" size={16} color="#FFFFFF" />
                   </Pressable>

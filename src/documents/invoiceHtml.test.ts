@@ -47,13 +47,13 @@ describe('generateInvoiceHTML', () => {
   });
 
   it('draws the sections in order', () => {
-    const text = textOf(page({ status: 'PAID', notes: 'Thanks', terms: 'Net 30', dueDate: '05 Oct 2025' }));
+    const text = textOf(page({ status: 'PENDING', notes: 'Thanks', terms: 'Net 30', dueDate: '05 Oct 2025' }));
     const order = [
       'Test Trading',
       'a@test.example',
       'INVOICE',
       '# INV-0042',
-      'PAID',
+      'PENDING',
       'Bill To',
       'Northwind',
       'Invoice Date',
@@ -149,7 +149,7 @@ describe('generateInvoiceHTML', () => {
 
   it('links a page without a number to "001" and a record without number or id to "INV-0001"', () => {
     expect(page({ invoiceNumber: '' })).toMatch(/href="https:\/\/[^"]+\/inv\/001"/);
-    expect(generateInvoiceHTML(mapInvoiceData({}), company)).toMatch(/\/inv\/INV-0001"/);
+    expect(generateInvoiceHTML(mapInvoiceData({ total: 5, amountDue: 5 }), company)).toMatch(/\/inv\/INV-0001"/);
   });
 
   it.each([
@@ -204,6 +204,29 @@ describe('generateInvoiceHTML', () => {
     expect(html).toContain('&lt;b&gt;&quot;Tom&#39;s&quot; &amp; co&lt;/b&gt;');
     expect(html).toContain('src="x&quot; onerror=&quot;alert(1)"');
     expect(html).toContain('1 &lt;u&gt;');
+  });
+
+  const open = { invoiceNumber: 'INV-9', status: 'PENDING', total: 20, amountDue: 20, items: [] };
+  it.each<[string, InvoiceData, boolean]>([
+    ['an open invoice', mapInvoiceData(open), true],
+    ['a part-paid invoice', mapInvoiceData({ ...open, status: 'PARTIALLY_PAID', amountPaid: 15, amountDue: 5 }), true],
+    ['an overdue invoice', mapInvoiceData({ ...open, status: 'OVERDUE' }), true],
+    ['a paid invoice', mapInvoiceData({ ...open, status: 'PAID', amountPaid: 20, amountDue: 0 }), false],
+    ['a paid invoice whose due lags', mapInvoiceData({ ...open, status: 'PAID' }), false],
+    ['a cancelled invoice', mapInvoiceData({ ...open, status: 'void' }), false],
+    ['an invoice with nothing due', mapInvoiceData({ ...open, amountDue: 0, balanceDue: 0 }), false],
+    ['an invoice due less than a cent', mapInvoiceData({ ...open, amountDue: 0.004 }), false],
+    ['a quote', mapInvoiceData({ ...open, type: 'QUOTE' }), false],
+    ['a sales order', mapInvoiceData({ ...open, type: 'SALES_ORDER' }), false],
+    ['a bill by its type', mapInvoiceData({ ...open, type: 'BILL' }), false],
+    ['a bill by its number', mapInvoiceData({ ...open, invoiceNumber: undefined, billNumber: 'BILL-3' }), false],
+    ['a statement', { ...invoice, kind: 'statement', amountDue: 25 }, false],
+    ['the form’s unsaved invoice', inputToInvoiceData({ documentType: 'INVOICE', items: [], total: 20 }), true],
+    ['the form’s unsaved bill', inputToInvoiceData({ documentType: 'BILL', items: [], total: 20 }), false],
+    ['a sale charged at once', inputToInvoiceData({ documentType: 'TAX INVOICE', status: 'PAID', items: [], total: 20 }), false],
+  ])('%s: the payment link is only on an open invoice', (_case, doc, shown) => {
+    const html = generateInvoiceHTML(doc, company);
+    expect([html.includes('Pay online'), html.includes('/inv/')]).toEqual([shown, shown]);
   });
 
   it('writes a symbol that holds markup literally in every amount', () => {

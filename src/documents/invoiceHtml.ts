@@ -3,7 +3,9 @@
 // symbol or a currency code is outside input); every number read from it goes through
 // `finiteNumber`. Pure: no native import, so a browser test can render it.
 import { getActiveCurrency } from '../core/currency';
+import { isCancelledStatus, isPaidStatus } from '../core/documentStatus';
 import { esc } from '../core/html';
+import { toCents } from '../core/money';
 import { finiteNumber } from '../data/readingWords';
 import { currencySymbol, documentTitle, formatDocumentMoney, getPaymentLink } from './invoiceFormat';
 import { paletteFor, statusColorFor, type InvoiceTemplate, type PageGreys } from './invoiceTemplates';
@@ -94,6 +96,25 @@ function contactLines(values: unknown[], className: string): string {
     .join('');
 }
 
+const NOT_PAYABLE_TYPES = ['QUOTE', 'SALES_ORDER'];
+
+/**
+ * Whether the page offers its public payment link: only on an invoice (not a bill, which the
+ * company owes, nor a statement) that is no quote or order, is neither paid nor cancelled, and
+ * has something due: `amountDue` when set, else the total less what was paid (nothing, for the
+ * form's and the point of sale's input, whose status then decides).
+ */
+export function showsPayBox(invoice: InvoiceData): boolean {
+  if ((invoice.kind ?? 'invoice') !== 'invoice') return false;
+  const types = [invoice.type, invoice.documentType].map((t) => String(t ?? '').toUpperCase());
+  if (types.some((t) => NOT_PAYABLE_TYPES.includes(t))) return false;
+  if (isPaidStatus(invoice.status) || isCancelledStatus(invoice.status)) return false;
+  const due = given(invoice.amountDue)
+    ? finiteNumber(invoice.amountDue)
+    : finiteNumber(invoice.total) - finiteNumber(invoice.amountPaid);
+  return toCents(due) > 0;
+}
+
 /** The whole page of a document in one of the colour templates. */
 export function generateInvoiceHTML(
   invoice: InvoiceData,
@@ -165,8 +186,10 @@ ${given(invoice.dueDate) ? `<div class="block"><div class="heading">Due Date</di
     totals.push(totalsRow('Balance Due', money(invoice.amountDue)));
   }
 
-  const pay = `<div class="pay"><div class="caption">Pay online — Card / Bank transfer</div>
-<a href="${esc(link)}">${esc(link)}</a></div>`;
+  const pay = showsPayBox(invoice)
+    ? `<div class="pay"><div class="caption">Pay online — Card / Bank transfer</div>
+<a href="${esc(link)}">${esc(link)}</a></div>`
+    : '';
   const section = (heading: string, text: unknown) =>
     given(text)
       ? `<div class="section"><div class="heading">${heading}</div><div class="text">${esc(text)}</div></div>`

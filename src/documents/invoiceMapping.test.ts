@@ -41,6 +41,7 @@ describe('mapInvoiceData', () => {
       NOW,
     );
     expect(data).toEqual({
+      kind: 'invoice',
       id: 'inv_abcdef123',
       invoiceNumber: 'INV-0007',
       date: formatDisplayDate('2025-09-01'),
@@ -111,6 +112,7 @@ describe('mapInvoiceData', () => {
   it('maps a record missing everything with the defaults', () => {
     for (const record of [{}, null, 'junk', []]) {
       expect(mapInvoiceData(record, NOW)).toEqual({
+        kind: 'invoice',
         invoiceNumber: 'INV-0001',
         date: formatDisplayDate(NOW),
         customerName: 'Customer',

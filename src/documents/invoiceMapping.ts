@@ -2,9 +2,9 @@
 // reads them.
 import { formatDisplayDate } from '../core/dates';
 import type { SessionCompany } from '../core/sessionTypes';
-import { finiteNumber, firstNonEmpty, isRecord, isSet, type AnyRecord } from '../data/readingWords';
+import { finiteNumber, firstNonEmpty, isNonEmpty, isRecord, isSet, type AnyRecord } from '../data/readingWords';
 import { formatDate } from './invoiceFormat';
-import type { CompanyData, InvoiceData, InvoiceLine, TransactionPDFInput } from './invoiceTypes';
+import type { CompanyData, InvoiceData, InvoiceKind, InvoiceLine, TransactionPDFInput } from './invoiceTypes';
 
 function text(value: unknown): string | undefined {
   return value === undefined ? undefined : String(value);
@@ -53,6 +53,12 @@ function displayDate(value: unknown): string {
   return formatDisplayDate(value as string);
 }
 
+/** A bill by its type, or by a bill number without an invoice number; anything else is an invoice. */
+function storedKind(r: AnyRecord): InvoiceKind {
+  if (String(r.type ?? '').toUpperCase() === 'BILL') return 'bill';
+  return isNonEmpty(r.billNumber) && !isNonEmpty(r.invoiceNumber) ? 'bill' : 'invoice';
+}
+
 /** A stored invoice or bill record (as the domain services return it) as the page draws it. */
 export function mapInvoiceData(stored: unknown, now: Date = new Date()): InvoiceData {
   const r: AnyRecord = isRecord(stored) ? stored : {};
@@ -67,6 +73,8 @@ export function mapInvoiceData(stored: unknown, now: Date = new Date()): Invoice
     (id !== undefined ? `INV-${String(id).slice(0, 6)}` : 'INV-0001');
   const subtotal = firstNonEmpty(r.subtotal, r.subTotal);
   return withoutAbsent({
+    kind: storedKind(r),
+    type: text(firstNonEmpty(r.type)),
     id: text(id),
     invoiceNumber: String(number),
     date: displayDate(firstNonEmpty(r.date) ?? now),
@@ -117,10 +125,11 @@ export function mapCompanyData(company?: SessionCompany | null): CompanyData {
   });
 }
 
-/** The form's or the point of sale's document; it has no id, paid amount or balance. */
+/** The form's or the point of sale's document; it has no id, paid amount or balance. A bill is a bill. */
 export function inputToInvoiceData(input: TransactionPDFInput): InvoiceData {
   const lines = Array.isArray(input.items) ? input.items : [];
   return withoutAbsent({
+    kind: input.documentType === 'BILL' ? 'bill' : 'invoice',
     invoiceNumber: input.documentNumber,
     date: formatDate(input.date),
     dueDate: input.dueDate ? formatDate(input.dueDate) : undefined,

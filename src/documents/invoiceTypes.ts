@@ -13,8 +13,15 @@ export interface InvoiceLine {
   discountRate?: number;
 }
 
+/** What a page is of: a sales invoice, a purchase bill (the company owes it) or a customer statement. */
+export type InvoiceKind = 'invoice' | 'bill' | 'statement';
+
 /** Dates are display texts already; amounts are plain numbers in the document's currency. */
 export interface InvoiceData {
+  /** "invoice" when absent. Only an invoice offers its payment link. */
+  kind?: InvoiceKind;
+  /** The stored record's own type ("INVOICE", "QUOTE", "SALES_ORDER", ...); the title does not read it. */
+  type?: string;
   id?: string;
   invoiceNumber?: string;
   date?: string;

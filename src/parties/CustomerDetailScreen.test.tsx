@@ -181,6 +181,9 @@ describe('the actions', () => {
       'Customer Account Statement',
     ])
       expect(html).toContain(text);
+    // A statement names no invoice: it offers no payment link.
+    expect(html).not.toContain('Pay online');
+    expect(html).not.toContain('/inv/');
 
     __print.failWith(new Error('printer gone'));
     jest.mocked(console.warn).mockClear();

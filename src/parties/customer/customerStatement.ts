@@ -15,6 +15,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function buildStatement(customer: StatementCustomer, today: Date = new Date()): InvoiceData {
   const balance = finiteNumber(customer.balance, 0);
   return {
+    kind: 'statement',
     invoiceNumber: `STMT-${text(customer.name).slice(0, 3).toUpperCase()}`,
     date: today.toLocaleDateString(),
     customerName: text(customer.name),

@@ -114,6 +114,7 @@ describe('the statement', () => {
       NOW,
     );
     expect(statement).toEqual({
+      kind: 'statement',
       invoiceNumber: 'STMT-HAR',
       date: NOW.toLocaleDateString(),
       customerName: 'Harbor Goods',
