@@ -3,6 +3,9 @@ import { TEST_COMPANY } from '../../test/helpers/server';
 import { BILL_NOT_ON_SERVER } from './billPayment';
 import { BILL_TEXTS, BillService, normaliseBillWithLines } from './BillService';
 import { DatabaseService } from './DatabaseService';
+import { ItemService } from './ItemService';
+import { PaymentService } from './PaymentService';
+import { SyncService } from './SyncService';
 
 const h = setupServiceHarness();
 const company = () => h.server().state.company(TEST_COMPANY.id);
@@ -138,5 +141,37 @@ describe('BillService.markPaid', () => {
     expect(keys[0]).toMatch(/^op_/);
     expect(keys[1]).toBe(keys[0]);
     expect(company().paymentsMade.size).toBe(1);
+  });
+});
+
+describe('a bill paid online while its own edit still waits in the queue', () => {
+  it.each([
+    ['BillService.markPaid', (bill: Record<string, unknown>) => BillService.markPaid({ ...bill }, 40)],
+    [
+      'PaymentService.create',
+      (bill: Record<string, unknown>) =>
+        PaymentService.create({ billId: bill.id, amount: 40, paymentMethod: 'CASH' }),
+    ],
+  ])('through %s keeps the edit on the device, and the push sends it', async (_payer, pay) => {
+    const bill = seedBill({ total: 100, amountDue: 100 });
+    await BillService.getAll();
+    // The edit names an item made offline, so it waits behind the item's create.
+    h.offline();
+    const item = await ItemService.create({ name: 'Offline Paper', salePrice: 2 });
+    h.online();
+    await BillService.update(String(bill.id), {
+      notes: 'edited, waiting',
+      items: [{ itemId: item.id, itemName: 'Offline Paper', quantity: 50, unitPrice: 2, amount: 100 }],
+    });
+    expect((await h.queue()).map((e) => `${e.action} ${e.entity}`)).toEqual(['CREATE item', 'UPDATE bill']);
+
+    await pay(bill);
+
+    expect(payCalls()).toHaveLength(1);
+    expect(await localBill(String(bill.id))).toMatchObject({ notes: 'edited, waiting', synced: 0 });
+
+    await SyncService.syncPendingChanges();
+    const onServer = company().bills.get(String(bill.id))!;
+    expect(onServer).toMatchObject({ notes: 'edited, waiting', amountPaid: 40 });
   });
 });

@@ -27,7 +27,7 @@ import {
   nowIso,
   readListOnlineFirst,
   readOneOnlineFirst,
-  storeServerRow,
+  storeServerRowUnlessQueued,
   updateOnlineFirst,
 } from './onlineFirst';
 import { DOCUMENT_ROW, screenRows } from './screenRows';
@@ -199,8 +199,9 @@ export class BillService {
     );
     const answer = answerRecord(reply.data);
     const paidBill = isRecord(answer) && isSet(answer.bill) ? answer.bill : answer;
-    // The server has recorded the payment: a local failure is logged, never reported as a failed payment.
-    await storeServerRow(table, paidBill);
+    // The server has recorded the payment: a local failure is logged, never reported as a failed
+    // payment. An edit of the bill still queued stays on the device until the push sends it.
+    await storeServerRowUnlessQueued(table, paidBill);
     return answer;
   }
 

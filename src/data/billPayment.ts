@@ -6,10 +6,12 @@ import {
   finiteNumber,
   firstNonEmpty,
   firstSet,
+  idText,
   isLocalId,
   isNonEmpty,
   isRecord,
   isSet,
+  namedByQueuedChanges,
   nowIso,
 } from './onlineFirst';
 import type { Bill } from './types';
@@ -27,8 +29,9 @@ export function billPayPath(billId: string): string {
 
 /**
  * The bill that came back with a bill payment, stored as synced: the answer's `bill`, else the
- * answer itself when it looks like a bill. The server has the payment either way, so a local
- * failure is logged, not raised. Gives the stored shape, or null when the answer holds no bill.
+ * answer itself when it looks like a bill; not while the bill has queued changes. The server has
+ * the payment either way, so a local failure is logged, not raised. Gives the bill's shape, or
+ * null when the answer holds no bill.
  */
 export async function storePaidBill(
   answer: unknown,
@@ -61,6 +64,8 @@ export async function storePaidBill(
     balanceDue: amountDue,
     currency: firstNonEmpty(source.currency, callerCurrency, getActiveCurrency()),
   };
+  // An edit of the bill still queued stays on the device until the push sends it.
+  if (await namedByQueuedChanges(idText(source.id))) return bill;
   try {
     await DatabaseService.saveBill(bill as Bill, true);
   } catch (error) {

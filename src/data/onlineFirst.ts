@@ -136,6 +136,27 @@ export async function storeServerRow(table: LocalTable, row: unknown): Promise<b
 }
 
 /**
+ * Whether a server row may be stored over the local one: not while the record has queued changes,
+ * as for every online read (an unreadable queue counts as having them). Gives false when it was kept.
+ */
+export async function storeServerRowUnlessQueued(table: LocalTable, row: unknown): Promise<boolean> {
+  if (isRecord(row) && isNonEmpty(row.id) && (await namedByQueuedChanges(idText(row.id)))) {
+    console.log(`${table.tag} Server row ${String(row.id)} not stored: the local copy has changes to send`);
+    return false;
+  }
+  return storeServerRow(table, row);
+}
+
+/** Whether unsent queue entries name this id; a failed read counts as yes. */
+export async function namedByQueuedChanges(id: string): Promise<boolean> {
+  try {
+    return (await getIdsWithQueuedChanges()).has(id);
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Stores server rows as synced in one transaction (one write to disk for a whole list). Never
  * raises: a row without an id, or one the table refuses, is skipped alone. Gives the rows stored.
  */
