@@ -41,6 +41,8 @@ export const BILL_TEXTS = {
   noAccount: 'No cash or bank account found to pay from. Add one in the backend Chart of Accounts first.',
 } as const;
 
+const BILL_LIST_LIMIT = 1000;
+
 const table: LocalTable = {
   entity: 'bill',
   tag: '[BillService]',
@@ -99,8 +101,14 @@ export class BillService {
       online,
       table,
       fetchRows: async () => {
-        const rows = listRows((await apiClient.get(ENDPOINTS.BILLS.LIST, { params: { limit: 1000 } })).data);
-        return rows && rows.map((row) => (isRecord(row) ? normaliseBill(row) : row));
+        const rows = listRows(
+          (await apiClient.get(ENDPOINTS.BILLS.LIST, { params: { limit: BILL_LIST_LIMIT } })).data,
+        );
+        return {
+          rows: rows && rows.map((row) => (isRecord(row) ? normaliseBill(row) : row)),
+          // Fewer rows than asked for: the server had no more.
+          complete: !!rows && rows.length < BILL_LIST_LIMIT,
+        };
       },
       localList: localBills,
     });

@@ -8,6 +8,7 @@ import {
   type AnyRecord,
   appendNewRows,
   asNumber,
+  type FetchedRows,
   createOnlineFirst,
   deleteOnlineFirst,
   firstSet,
@@ -57,7 +58,7 @@ async function localInvoices(companyId: string): Promise<Invoice[]> {
   return Array.isArray(list) ? list : [];
 }
 
-async function fetchAllPages(options: InvoiceListOptions): Promise<unknown[] | null> {
+async function fetchAllPages(options: InvoiceListOptions): Promise<FetchedRows | null> {
   const limit = Math.min(
     MAX_PAGE_SIZE,
     isNonEmpty(options.limit) ? Number(options.limit) : DEFAULT_PAGE_SIZE,
@@ -77,14 +78,28 @@ async function fetchAllPages(options: InvoiceListOptions): Promise<unknown[] | n
   const seen = new Set<string>();
   const add = (pageRows: unknown[]) => appendNewRows(rows, seen, pageRows);
   add(first.rows);
+  let lastRows = first.rows.length;
+  let lastRead = firstPage;
+  let stopped = false;
   const lastPage = Math.min(first.pages, MAX_PAGES);
   for (let page = firstPage + 1; page <= lastPage && rows.length < first.total; page += 1) {
     const next = readInvoicePage(
       (await apiClient.get(ENDPOINTS.INVOICES.LIST, { params: params(page) })).data,
     );
-    if (!next || add(next.rows) === 0) break;
+    if (!next || add(next.rows) === 0) {
+      stopped = true;
+      break;
+    }
+    lastRows = next.rows.length;
+    lastRead = page;
   }
-  return rows;
+  // The whole list: read from page 1 without a search up to a short page, or up to the count of
+  // rows or pages the server gave.
+  const reachedEnd =
+    lastRows < limit ||
+    (first.reportedTotal !== undefined && rows.length >= first.reportedTotal) ||
+    (first.reportedPages !== undefined && lastRead >= first.reportedPages);
+  return { rows, complete: firstPage === 1 && !isNonEmpty(options.search) && !stopped && reachedEnd };
 }
 
 /** Money still due on an invoice: a set `amountDue` (0 included) wins over total − paid. */
@@ -105,16 +120,20 @@ export class InvoiceService {
       online,
       table,
       fetchRows: async () => {
-        const rows = await fetchAllPages(options);
-        if (!rows) return null;
-        return rows.flatMap((row) => {
-          // A row without an id would get a new random id on every read: never stored or listed.
-          if (!isRecord(row) || !isNonEmpty(row.id)) {
-            console.warn(`${table.tag} Skipped a server row without an id`);
-            return [];
-          }
-          return [normaliseInvoiceRow(row, companyId)];
-        });
+        const fetched = await fetchAllPages(options);
+        if (!fetched) return null;
+        const rows = fetched.rows ?? [];
+        return {
+          complete: fetched.complete,
+          rows: rows.flatMap((row) => {
+            // A row without an id would get a new random id on every read: never stored or listed.
+            if (!isRecord(row) || !isNonEmpty(row.id)) {
+              console.warn(`${table.tag} Skipped a server row without an id`);
+              return [];
+            }
+            return [normaliseInvoiceRow(row, companyId)];
+          }),
+        };
       },
       localList: () => localInvoices(companyId),
     });

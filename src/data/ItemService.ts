@@ -5,6 +5,7 @@ import { ALL_WAREHOUSES, filterItems, hasStockValue, matchesItemSearch, mergeIte
 import {
   type AnyRecord,
   appendNewRows,
+  type FetchedRows,
   asNumber,
   createOnlineFirst,
   deleteOnlineFirst,
@@ -84,21 +85,24 @@ async function fetchPage(page: number, limit: number, options: ItemListOptions) 
  * Every page of the server list, up to the first short page; rows seen on an earlier page are not
  * repeated. A page that brings nothing new (a server that ignores the page number) ends it too.
  */
-async function fetchAllPages(limit: number, options: ItemListOptions): Promise<unknown[] | null> {
+async function fetchAllPages(limit: number, options: ItemListOptions): Promise<FetchedRows | null> {
   const rows: unknown[] = [];
   const seen = new Set<string>();
+  // Only the whole catalogue, unfiltered and read to its short page, says which items are gone.
+  const unfiltered =
+    !isNonEmpty(options.search) &&
+    (!isNonEmpty(options.warehouseId) || options.warehouseId === ALL_WAREHOUSES);
   for (let page = 1; ; page += 1) {
     const { rows: pageRows } = await fetchPage(page, limit, options);
-    if (!pageRows) return page === 1 ? null : rows;
+    if (!pageRows) return page === 1 ? null : { rows, complete: false };
     const known = seen.size;
     appendNewRows(rows, seen, pageRows);
-    if (pageRows.length < limit) break;
+    if (pageRows.length < limit) return { rows, complete: unfiltered };
     if (seen.size === known) {
       console.warn(`${table.tag} Page ${page} of the item list brought no new item; stopped reading`);
-      break;
+      return { rows, complete: false };
     }
   }
-  return rows;
 }
 
 async function localItems(companyId?: string): Promise<Item[]> {

@@ -89,6 +89,8 @@ async function storedOrNull(id: string): Promise<AnyRecord | null> {
   }
 }
 
+const PAYMENT_LIST_LIMIT = 1000;
+
 export class PaymentService {
   static async getAll(): Promise<Payment[]> {
     const online = await isOnline();
@@ -97,16 +99,21 @@ export class PaymentService {
       table,
       fetchRows: async () => {
         const [sales, purchases] = await Promise.allSettled([
-          apiClient.get(ENDPOINTS.PAYMENTS.LIST, { params: { limit: 1000 } }),
-          apiClient.get(ENDPOINTS.PAYMENTS.BILL_LIST, { params: { limit: 1000 } }),
+          apiClient.get(ENDPOINTS.PAYMENTS.LIST, { params: { limit: PAYMENT_LIST_LIMIT } }),
+          apiClient.get(ENDPOINTS.PAYMENTS.BILL_LIST, { params: { limit: PAYMENT_LIST_LIMIT } }),
         ]);
         if (sales.status === 'rejected') throw sales.reason;
         const salesRows = listRows(sales.value.data);
         if (!salesRows) return null;
-        const purchaseRows = purchases.status === 'fulfilled' ? (listRows(purchases.value.data) ?? []) : [];
+        const purchaseList = purchases.status === 'fulfilled' ? listRows(purchases.value.data) : null;
+        const purchaseRows = purchaseList ?? [];
         const rows = [...salesRows, ...purchaseRows];
         // Both lists empty: the server may not have caught up with this device, so keep the local view.
-        return rows.length > 0 ? rows : null;
+        if (rows.length === 0) return null;
+        // Only both lists whole, each shorter than asked for, say which payments are gone.
+        const complete =
+          !!purchaseList && salesRows.length < PAYMENT_LIST_LIMIT && purchaseList.length < PAYMENT_LIST_LIMIT;
+        return { rows, complete };
       },
       localList: localPayments,
     });

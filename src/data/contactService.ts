@@ -40,6 +40,8 @@ export interface ContactService {
   delete(id: string): Promise<void>;
 }
 
+const CONTACT_LIST_LIMIT = 1000;
+
 export function createContactService(kind: ContactKind): ContactService {
   const table: LocalTable = {
     entity: kind.entity,
@@ -57,11 +59,17 @@ export function createContactService(kind: ContactKind): ContactService {
       const contacts = await readListOnlineFirst<Contact>({
         online,
         table,
-        fetchRows: async () =>
-          listRows(
-            (await apiClient.get(paths.LIST, { params: { contactType: kind.contactType, limit: 1000 } }))
-              .data,
-          ),
+        fetchRows: async () => {
+          const rows = listRows(
+            (
+              await apiClient.get(paths.LIST, {
+                params: { contactType: kind.contactType, limit: CONTACT_LIST_LIMIT },
+              })
+            ).data,
+          );
+          // Fewer rows than asked for: the server had no more.
+          return { rows, complete: !!rows && rows.length < CONTACT_LIST_LIMIT };
+        },
         localForMerge: () => scoped().catch(() => []),
         // The list never raises: at worst it is empty.
         localList: () => kind.list(companyId || undefined).catch(() => []),

@@ -91,6 +91,9 @@ export interface InvoicePage {
   rows: unknown[];
   total: number;
   pages: number;
+  /** How many rows, and how many pages, the answer said there are (undefined when it did not). */
+  reportedTotal?: number;
+  reportedPages?: number;
 }
 
 /** One page of the list answer; null when the answer has a shape the list cannot read. */
@@ -105,5 +108,7 @@ export function readInvoicePage(body: unknown): InvoicePage | null {
     rows,
     total: Number.isFinite(total) && total > 0 ? total : rows.length,
     pages: Number.isFinite(pages) && pages > 0 ? Math.floor(pages) : 1,
+    reportedTotal: Number.isFinite(total) && total >= 0 ? total : undefined,
+    reportedPages: Number.isFinite(pages) && pages > 0 ? Math.floor(pages) : undefined,
   };
 }

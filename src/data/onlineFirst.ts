@@ -208,25 +208,58 @@ export async function storeAndQueue(
 }
 
 /**
+ * A server list as a read fetched it. `complete`: the read had no search or filter, began at page
+ * 1 and reached the server's last page, so a record missing from it is gone from the server.
+ */
+export interface FetchedRows {
+  rows: unknown[] | null;
+  complete: boolean;
+}
+
+/**
+ * Deletes the company's synced local rows that a complete server list no longer holds, as the
+ * pull does; rows changed on the device and records with queued changes stay. Logged, never raised.
+ */
+async function pruneAfterCompleteList(
+  table: LocalTable,
+  rows: unknown[],
+  pending: Set<string>,
+): Promise<void> {
+  try {
+    const companyId = await getStoredCompanyIdOrNone();
+    if (!companyId) return;
+    const keep = new Set(pending);
+    for (const row of rows) if (isRecord(row) && isNonEmpty(row.id)) keep.add(idText(row.id));
+    await DatabaseService.pruneMissingRecords(table.entity, keep, companyId);
+  } catch (error) {
+    console.warn(`${table.tag} Could not drop the rows the server no longer lists:`, errorText(error));
+  }
+}
+
+/**
  * List read. Online, the server rows minus those with queued changes are stored as synced and
  * returned, followed by the local copies of the held-back records; offline, or on any failure
- * (`fetchRows` giving null is an answer of the wrong shape), the local list.
+ * (`fetchRows` giving null is an answer of the wrong shape), the local list. A complete list also
+ * drops the local rows of records the server no longer has.
  */
 export async function readListOnlineFirst<T extends AnyRecord>(opts: {
   online: boolean;
   table: LocalTable;
-  fetchRows: () => Promise<unknown[] | null>;
+  fetchRows: () => Promise<unknown[] | null | FetchedRows>;
   localList: () => Promise<T[]>;
   localForMerge?: () => Promise<T[]>;
 }): Promise<T[]> {
   const { table } = opts;
   if (opts.online) {
     try {
-      const rows = await opts.fetchRows();
+      const fetched = await opts.fetchRows();
+      const { rows, complete } =
+        fetched === null || Array.isArray(fetched) ? { rows: fetched, complete: false } : fetched;
       if (!rows) throw new Error('Unexpected list answer');
       const pending = await getIdsWithQueuedChanges();
       const fresh = rows.filter((row) => !(isRecord(row) && pending.has(idText(row.id))));
       const kept = (await storeServerRows(table, fresh)) as T[];
+      if (complete) await pruneAfterCompleteList(table, rows, pending);
       if (pending.size === 0) return kept;
       const local = await (opts.localForMerge ?? opts.localList)();
       return [...kept, ...local.filter((r) => pending.has(idText(r.id)))];
