@@ -87,6 +87,39 @@ describe('stock with packs', () => {
     expect(applyQty(cart, 'p', 0)).toEqual([]);
   });
 
+  // 20 sheets of paper: 2 loose and 2 boxes of 6 in the cart (14 sheets), beside 3 teas.
+  const stocked = { ...paper, quantity: 20 };
+  const tea = { id: 't', name: 'Tea', salePrice: 1.5, quantity: 50, itemUnits: [] };
+  const mixed = () => {
+    let cart = commitAdd([], stocked, 2);
+    cart = commitAdd(cart, stocked, 2, box6);
+    return commitAdd(cart, tea, 3);
+  };
+  const counts = (cart: CartLine[]) => cart.map((l) => [lineKey(l), l.qty, l.lineTotal]);
+
+  it('sets one line of a mixed cart and leaves the others as they were', () => {
+    const cart = mixed();
+    expect(counts(applyQty(cart, 'p__uom_box', 3))).toEqual([
+      ['p', 2, 4],
+      ['p__uom_box', 3, 36],
+      ['t', 3, 4.5],
+    ]);
+    expect(counts(applyQty(cart, 'p', 0))).toEqual([
+      ['p__uom_box', 2, 24],
+      ['t', 3, 4.5],
+    ]);
+  });
+
+  it.each<[string, string, number, ReturnType<typeof planChange>]>([
+    ['a box that still fits (2 + 3 × 6 = 20)', 'p__uom_box', 1, { apply: 3 }],
+    ['two more boxes (2 + 4 × 6 = 26)', 'p__uom_box', 2, { ask: { title: 'Stock limit', message: 'Only 3 Box of Paper in stock.', max: 3 } }],
+    ['loose sheets up to what the boxes leave (8 + 12 = 20)', 'p', 6, { apply: 8 }],
+    ['one loose sheet past it (9 + 12 = 21)', 'p', 7, { ask: { title: 'Stock limit', message: 'Only 8 units of Paper in stock.', max: 8 } }],
+    ['another line of the cart, counted apart', 't', 10, { apply: 13 }],
+  ])('counts a pack line by its factor: %s', (_case, key, delta, plan) => {
+    expect(planChange(mixed(), key, delta)).toEqual(plan);
+  });
+
   it.each([
     ['a service', { itemType: 'SERVICE', quantity: 0 }, null],
     ['tracking off', { isTrackInventory: false, quantity: 0 }, null],

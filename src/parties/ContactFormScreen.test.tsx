@@ -78,6 +78,22 @@ describe('a new customer', () => {
     });
   });
 
+  it('two presses on Save in one frame create one customer', async () => {
+    h.server().inject({ method: 'POST', path: '/contacts', delayMs: 100 });
+    await openForm({ type: 'customer' });
+    type('Name *', 'Once Only');
+    type('Phone *', '+1 555 0100');
+    await act(async () => {
+      press('Create Customer');
+      press('Create Customer');
+    });
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
+    // A second save, had one started, ends before the count.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(h.calls('/contacts', 'POST')).toHaveLength(1);
+    expect(contacts().list().filter((c) => c.name === 'Once Only')).toHaveLength(1);
+  });
+
   it('offline: stored under a local id with one queued CREATE, and the same success', async () => {
     h.offline();
     await openForm({ type: 'vendor' });

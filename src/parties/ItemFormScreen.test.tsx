@@ -89,6 +89,21 @@ describe('a new item', () => {
     });
   });
 
+  it('two presses on Save in one frame create one item', async () => {
+    h.server().inject({ method: 'POST', path: '/inventory/items/create', delayMs: 100 });
+    await openForm();
+    type('Item Name *', 'Once Only');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Create Inventory Item' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Create Inventory Item' }));
+    });
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Success' }));
+    // A second save, had one started, ends before the count.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(h.calls('/inventory/items/create', 'POST')).toHaveLength(1);
+    expect(company().items.list().filter((i) => i.name === 'Once Only')).toHaveLength(1);
+  });
+
   it('offline: a typed unit, a local id and one queued CREATE', async () => {
     h.offline();
     await openForm();

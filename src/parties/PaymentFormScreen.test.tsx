@@ -270,6 +270,41 @@ describe('saving', () => {
     expect(company().bills.get(String(bill.id))).toMatchObject({ status: 'PAID' });
   });
 
+  it('two presses on Save in one frame record one payment', async () => {
+    const inv = seedInvoice();
+    h.server().inject({ method: 'POST', path: '/sales/payments/receive', delayMs: 100 });
+    const stack = await openForm({ invoiceId: inv.id, amountDue: 100 });
+    await act(async () => {
+      fireEvent.press(save());
+      fireEvent.press(save());
+    });
+    await waitFor(() => expect(stack.currentRoute()).toBe('Before'));
+    // A second save, had one started, ends before the count.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(paymentsPosted()).toHaveLength(1);
+    expect(company().paymentsReceived.list()).toHaveLength(1);
+  });
+
+  it('a bill chosen on the vendor side is dropped on the customer side: the receipt is no bill payment', async () => {
+    const bill = seedBill();
+    const inv = seedInvoice();
+    const stack = await openForm();
+    fireEvent.press(screen.getByText('Select a bill'));
+    fireEvent.press(await screen.findByText('BILL-0201'));
+    await waitFor(() => expect(amountInput().props.value).not.toBe(''));
+    fireEvent.press(screen.getByText('Customer'));
+    fireEvent.press(screen.getByText('Select an invoice'));
+    fireEvent.press(await screen.findByText('INV-0101'));
+    await waitFor(() => expect(amountInput().props.value).toBe('100'));
+    await pressSave();
+    await waitFor(() => expect(stack.currentRoute()).toBe('Before'));
+
+    expect(paymentsPosted().map((p) => p.body)).toEqual([
+      expect.objectContaining({ invoiceId: inv.id, billId: '', paymentType: 'RECEIVED' }),
+    ]);
+    expect(h.calls(`/purchase/bills/${bill.id}/pay`, 'POST')).toEqual([]);
+  });
+
   it('a bill payment offline says it needs a connection and keeps the form and its draft', async () => {
     const bill = seedBill();
     await DatabaseService.saveBill({ ...bill, companyId: TEST_COMPANY.id } as never, true);
