@@ -22,6 +22,10 @@ describe('mapUrlToRoute', () => {
     ['/invoices-archive', null],
     ['  /INVOICES  ', { route: 'Invoices' }],
     ['/reports?x=/settings', { route: 'Reports' }],
+    // A "://" past the start belongs to a query or a fragment, not to the link's own scheme.
+    ['/invoices?next=https://app.example.com/x', { route: 'Invoices' }],
+    ['inventory#see=https://app.example.com/settings', { route: 'Inventory' }],
+    ['HTTPS://app.example.com/Payments?back=ftp://files.example.com/expenses', { route: 'Payments' }],
     ['not a url at all', null],
     ['', null],
     [undefined, null],

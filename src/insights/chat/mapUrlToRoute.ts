@@ -36,12 +36,16 @@ export interface RouteTarget {
   params?: { type: 'vendor' | 'customer' };
 }
 
+// A scheme opens a full address only at its very start: a "://" further in, inside a query or a
+// fragment, belongs to the path's own address.
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//;
+
 // The path of a full address, read the same on every platform (React Native's URL differs from
-// Node's): after "://" the host runs to the first "/", "?" or "#"; the path starts at that "/".
+// Node's): after the scheme the host runs to the first "/", "?" or "#"; the path starts at that "/".
 function pathOf(text: string): string {
-  const scheme = text.indexOf('://');
-  if (scheme < 0) return text;
-  const rest = text.slice(scheme + 3);
+  const scheme = SCHEME.exec(text);
+  if (!scheme) return text;
+  const rest = text.slice(scheme[0].length);
   const end = rest.search(/[/?#]/);
   return end >= 0 && rest[end] === '/' ? rest.slice(end) : '/';
 }
