@@ -5,9 +5,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { formatCurrency } from '../core/currency';
 import { idParam } from '../core/readText';
+import { mayOpenRoute } from '../core/routeAccess';
 import type { PaymentFormParams, TransactionFormParams } from '../core/routes';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { finiteNumber, firstNonEmpty } from '../data/readingWords';
+import { useAppStore } from '../data/useAppStore';
 import { billValues, type BillLine } from './billDetailValues';
 import { AttachmentsCard, DetailCard, InfoCell, NotesCard, SummaryRow } from './detail/detailParts';
 import { useBillDetail } from './detail/useBillDetail';
@@ -32,6 +34,7 @@ export function BillDetailScreen() {
   }, [navigation]);
   const { bill, loading, handleDelete } = useBillDetail(billId, goBack);
   const v = useMemo(() => (bill ? billValues(bill) : null), [bill]);
+  const user = useAppStore((s) => s.user);
 
   if (loading) {
     return (
@@ -55,15 +58,18 @@ export function BillDetailScreen() {
     ['CURRENCY', bill.currency],
   ];
 
-  const recordPayment = () =>
-    navigation.navigate('PaymentForm', {
-      billId: String(bill.id),
-      amountDue: v.due,
-      partyName: v.vendorName,
-      referenceNo: bill.billNumber,
-      totalAmount: finiteNumber(bill.total),
-      type: 'BILL',
-    });
+  const payment: PaymentFormParams = {
+    billId: String(bill.id),
+    amountDue: v.due,
+    partyName: v.vendorName,
+    referenceNo: bill.billNumber,
+    totalAmount: finiteNumber(bill.total),
+    type: 'BILL',
+  };
+  const edit: TransactionFormParams = { transactionId: billId, type: 'BILL' };
+  // A draft is edited and deleted under the rule of the form that edits it.
+  const editable = v.draft && mayOpenRoute(user, 'TransactionForm', edit);
+  const payable = v.payable && mayOpenRoute(user, 'PaymentForm', payment);
   const action = (label: string, icon: IconName, colour: string, onPress: () => void, tinted = false) => (
     <Pressable
       key={label}
@@ -130,13 +136,15 @@ export function BillDetailScreen() {
       <AttachmentsCard names={v.attachmentNames} />
       <NotesCard notes={bill.notes} />
       <View style={styles.actions}>
-        {v.draft
-          ? action('Edit Bill', 'pencil-outline', colors.brand, () =>
-              navigation.navigate('TransactionForm', { transactionId: billId, type: 'BILL' }),
+        {editable
+          ? action('Edit Bill', 'pencil-outline', colors.brand, () => navigation.navigate('TransactionForm', edit))
+          : null}
+        {payable
+          ? action('Record Payment', 'credit-card-outline', colors.success, () =>
+              navigation.navigate('PaymentForm', payment),
             )
           : null}
-        {v.payable ? action('Record Payment', 'credit-card-outline', colors.success, recordPayment) : null}
-        {v.draft ? action('Delete Bill', 'trash-can-outline', colors.error, handleDelete, true) : null}
+        {editable ? action('Delete Bill', 'trash-can-outline', colors.error, handleDelete, true) : null}
       </View>
     </View>
   );

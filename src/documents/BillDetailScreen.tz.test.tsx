@@ -7,6 +7,7 @@ import { hostViewAround } from '../../test/helpers/theme';
 import { setActiveCurrency } from '../core/currency';
 import { localDayString } from '../core/dates';
 import { onTransactionSaved } from '../core/events';
+import { useAppStore } from '../data/useAppStore';
 import { BillDetailScreen } from './BillDetailScreen';
 
 const h = setupServiceHarness();
@@ -16,6 +17,8 @@ let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {
   setActiveCurrency('USD');
   alerts = recordAlerts();
+  // Signed in as the server's owner, who may do everything these screens offer.
+  useAppStore.setState({ user: h.session().user as never });
   const c = seed.company();
   for (const list of [c.bills, c.paymentsMade]) list.clear();
 });

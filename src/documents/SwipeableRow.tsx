@@ -12,8 +12,9 @@ export const SWIPE_RIGHT_THRESHOLD = 40;
 
 export interface SwipeableRowProps {
   children: ReactNode;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** Absent: no Edit (nor Delete) for this row. */
+  onEdit?: () => void;
+  onDelete?: () => void;
   onPay?: () => void;
   showPay: boolean;
   /** The first action's label and icon ("Pay" and a check mark unless given). */
@@ -27,7 +28,7 @@ interface SwipeHandle {
   close(): void;
 }
 
-/** A row that, swiped left, uncovers Pay (while unpaid), Edit and Delete at its right edge. */
+/** A row that, swiped left, uncovers Pay (while unpaid), Edit and Delete (those it is given) at its right edge. */
 export function SwipeableRow({
   children,
   onEdit,
@@ -44,8 +45,10 @@ export function SwipeableRow({
     ...(showPay && onPay
       ? [{ label: payLabel, icon: payIcon, colour: colors.success, run: onPay }]
       : []),
-    { label: 'Edit', icon: 'pencil', colour: colors.brand, run: onEdit },
-    { label: 'Delete', icon: 'trash-can-outline', colour: colors.error, run: onDelete },
+    ...(onEdit ? [{ label: 'Edit', icon: 'pencil' as const, colour: colors.brand, run: onEdit }] : []),
+    ...(onDelete
+      ? [{ label: 'Delete', icon: 'trash-can-outline' as const, colour: colors.error, run: onDelete }]
+      : []),
   ];
 
   const press = (run: () => void) => {
@@ -53,6 +56,9 @@ export function SwipeableRow({
     row.current?.close();
     run();
   };
+
+  // A row with nothing to uncover does not swipe.
+  if (actions.length === 0) return <>{children}</>;
 
   const renderRightActions = () => (
     <View testID="swipe-actions" style={[styles.panel, { width: actions.length * SWIPE_ACTION_WIDTH }]}>

@@ -21,6 +21,8 @@ beforeEach(() => {
   alerts = recordAlerts();
   __print.reset();
   __sharing.reset();
+  // Signed in as the server's owner, who may do everything these screens offer.
+  useAppStore.setState({ user: h.session().user as never });
   const c = seed.company();
   for (const list of [c.invoices, c.bills, c.paymentsReceived, c.paymentsMade]) list.clear();
   useAppStore

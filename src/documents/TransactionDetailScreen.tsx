@@ -43,6 +43,7 @@ export function TransactionDetailScreen() {
   const { record, values: v } = d;
   const money = (amount: number) => formatCurrency(amount, v.currency);
   const reminder = !v.isBill && !v.settled;
+  const payable = !v.settled && d.mayRecordPayment;
   const bannerText = v.settled
     ? 'Fully settled'
     : v.effectiveStatus === 'OVERDUE'
@@ -124,7 +125,7 @@ export function TransactionDetailScreen() {
         <DetailActionsMenu
           bottom={76 + insets.bottom}
           entries={[
-            { label: 'Edit', icon: 'pencil-outline', onPress: d.handleEdit },
+            ...(d.mayEdit ? [{ label: 'Edit', icon: 'pencil-outline' as const, onPress: d.handleEdit }] : []),
             { label: 'Download PDF', icon: 'file-document-outline', onPress: d.handleSharePDF },
             ...(reminder
               ? [
@@ -136,7 +137,7 @@ export function TransactionDetailScreen() {
                   },
                 ]
               : []),
-            ...(!v.settled
+            ...(payable
               ? [
                   {
                     label: 'Record Payment',
@@ -149,13 +150,17 @@ export function TransactionDetailScreen() {
             ...(isFeatureEnabled('documents')
               ? [{ label: 'Attach File', icon: 'paperclip' as const, onPress: d.handleAttachFile }]
               : []),
-            {
-              label: 'Delete',
-              icon: 'trash-can-outline',
-              colour: colors.error,
-              ruled: true,
-              onPress: d.handleDelete,
-            },
+            ...(d.mayEdit
+              ? [
+                  {
+                    label: 'Delete',
+                    icon: 'trash-can-outline' as const,
+                    colour: colors.error,
+                    ruled: true,
+                    onPress: d.handleDelete,
+                  },
+                ]
+              : []),
           ]}
         />
       ) : null}
@@ -187,7 +192,7 @@ export function TransactionDetailScreen() {
             <MaterialCommunityIcons name="whatsapp" size={22} color={WHATSAPP_GREEN} />
           </Pressable>
         ) : null}
-        {v.settled ? (
+        {!payable ? (
           <Pressable
             accessibilityRole="button"
             onPress={d.handleSharePDF}

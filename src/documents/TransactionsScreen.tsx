@@ -5,10 +5,13 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { formatCurrency } from '../core/currency';
 import type { StatusFilterKey } from '../core/documentStatus';
 import { userFacingMessage } from '../core/failureReason';
+import { mayOpenRoute } from '../core/routeAccess';
+import type { PaymentFormParams, TransactionFormParams } from '../core/routes';
 import { ActionMenu, EmptyStateView, spacing, useTheme, type ActionMenuEntry } from '../design';
 import { Haptics } from '../design/components/Haptics';
 import { BillService } from '../data/BillService';
 import { InvoiceService } from '../data/InvoiceService';
+import { useAppStore } from '../data/useAppStore';
 import { showAlert } from '../platform/alert';
 import { ActivityRow, type ActivityRowHandlers } from './activity/ActivityRow';
 import { useActivityList } from './activity/useActivityList';
@@ -22,7 +25,7 @@ import {
 import { ChipRow, SearchField, type ChipOption } from './listHeader';
 
 interface Navigation {
-  navigate(route: string, params?: Record<string, unknown>): void;
+  navigate(route: string, params?: object): void;
 }
 
 const TYPE_OPTIONS: readonly ChipOption<ActivityTypeFilter>[] = [
@@ -47,19 +50,23 @@ export function TransactionsScreen() {
   const list = useActivityList(route.params as { tab?: unknown } | undefined);
   const { loadData } = list;
   const [menuFor, setMenuFor] = useState<ActivityItem | null>(null);
+  const user = useAppStore((s) => s.user);
 
   const handlers = useMemo<ActivityRowHandlers>(() => {
-    const handleEdit = (item: ActivityItem) =>
-      navigation.navigate('TransactionForm', { transactionId: item.id, type: documentType(item) });
-    const handleRecordPayment = (item: ActivityItem) =>
-      navigation.navigate('PaymentForm', {
-        ...(item.type === 'bill' ? { billId: item.id } : { invoiceId: item.id }),
-        type: documentType(item),
-        amountDue: item.amountDue,
-        partyName: item.partyName,
-        referenceNo: item.referenceNo,
-        totalAmount: item.amount,
-      });
+    const editParams = (item: ActivityItem): TransactionFormParams => ({
+      transactionId: item.id,
+      type: documentType(item),
+    });
+    const paymentParams = (item: ActivityItem): PaymentFormParams => ({
+      ...(item.type === 'bill' ? { billId: item.id } : { invoiceId: item.id }),
+      type: documentType(item),
+      amountDue: item.amountDue,
+      partyName: item.partyName,
+      referenceNo: item.referenceNo,
+      totalAmount: item.amount,
+    });
+    const handleEdit = (item: ActivityItem) => navigation.navigate('TransactionForm', editParams(item));
+    const handleRecordPayment = (item: ActivityItem) => navigation.navigate('PaymentForm', paymentParams(item));
     const handleDelete = (item: ActivityItem) => {
       const bill = item.type === 'bill';
       showAlert(bill ? 'Delete Bill' : 'Delete Invoice', 'Are you sure?', [
@@ -94,8 +101,12 @@ export function TransactionsScreen() {
       onEdit: handleEdit,
       onDelete: handleDelete,
       onPay: handleRecordPayment,
+      may: (item) => ({
+        pay: mayOpenRoute(user, 'PaymentForm', paymentParams(item)),
+        edit: mayOpenRoute(user, 'TransactionForm', editParams(item)),
+      }),
     };
-  }, [navigation, loadData]);
+  }, [navigation, loadData, user]);
 
   const menuEntries = useMemo<ActionMenuEntry[]>(() => {
     if (!menuFor) return [];
@@ -106,7 +117,7 @@ export function TransactionsScreen() {
       pay: () => handlers.onPay(menuFor),
       delete: () => handlers.onDelete(menuFor),
     };
-    return activityMenuEntries(menuFor).map((entry) => ({
+    return activityMenuEntries(menuFor, handlers.may(menuFor)).map((entry) => ({
       text: entry.text,
       style: entry.style,
       onPress: run[entry.action],

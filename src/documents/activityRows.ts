@@ -317,15 +317,18 @@ export function filterByStatus(
 export type ActivityMenuAction = 'cancel' | 'view' | 'edit' | 'pay' | 'delete';
 
 /** The long-press menu's entries for a document row, in order; "Record Payment" only while unpaid. */
+/** The long-press menu of a document row; `may` says which of its routes the user may open. */
 export function activityMenuEntries(
   item: Pick<ActivityItem, 'status'>,
+  may: { pay: boolean; edit: boolean } = { pay: true, edit: true },
 ): { action: ActivityMenuAction; text: string; style?: 'cancel' | 'destructive' }[] {
   return [
     { action: 'cancel', text: 'Cancel', style: 'cancel' },
     { action: 'view', text: 'View Details' },
-    { action: 'edit', text: 'Edit' },
-    ...(isPaidStatus(item.status) ? [] : [{ action: 'pay' as const, text: 'Record Payment' }]),
-    { action: 'delete', text: 'Delete', style: 'destructive' },
+    ...(may.edit ? [{ action: 'edit' as const, text: 'Edit' }] : []),
+    ...(may.pay && !isPaidStatus(item.status) ? [{ action: 'pay' as const, text: 'Record Payment' }] : []),
+    // Deleting goes with editing.
+    ...(may.edit ? [{ action: 'delete' as const, text: 'Delete', style: 'destructive' as const }] : []),
   ];
 }
 

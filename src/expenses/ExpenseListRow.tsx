@@ -19,6 +19,9 @@ export interface ExpenseRowHandlers {
   editBill: (bill: AnyRecord) => void;
   deleteBill: (bill: AnyRecord) => void;
   payBill: (bill: AnyRecord) => void;
+  /** The rules of the payment form and of the form that edits the bill. */
+  mayPayBill: (bill: AnyRecord) => boolean;
+  mayEditBill: (bill: AnyRecord) => boolean;
   editReceipt: (receipt: CapturedReceipt) => void;
   deleteReceipt: (receipt: CapturedReceipt) => void;
 }
@@ -125,14 +128,15 @@ export const ExpenseListRow = memo(function ExpenseListRow({ row, vendorNames, h
   }
   const bill = row.record;
   const look = billLook(bill, vendorNames);
+  const editable = handlers.mayEditBill(bill);
   return (
     <SwipeableRow
-      showPay={!look.paid && paymentParamsForBill(bill) !== null}
+      showPay={!look.paid && paymentParamsForBill(bill) !== null && handlers.mayPayBill(bill)}
       payLabel="Paid"
       payIcon="check"
       onPay={() => handlers.payBill(bill)}
-      onEdit={() => handlers.editBill(bill)}
-      onDelete={() => handlers.deleteBill(bill)}
+      onEdit={editable ? () => handlers.editBill(bill) : undefined}
+      onDelete={editable ? () => handlers.deleteBill(bill) : undefined}
     >
       <Content look={look} onPress={() => handlers.openBill(bill)} />
     </SwipeableRow>

@@ -16,7 +16,9 @@ import {
 
 import { formatCompactCurrency } from '../core/currency';
 import { isFeatureEnabled } from '../core/features';
+import { mayOpenRoute } from '../core/routeAccess';
 import { type AnyRecord, idText } from '../data/readingWords';
+import { useAppStore } from '../data/useAppStore';
 import { borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { useSafeInsets } from '../platform/safeArea';
 import type { CapturedReceipt } from '../data/capturedReceipt';
@@ -60,20 +62,24 @@ export function ExpensesScreen() {
   const { openReceipt } = scan;
   const { deleteManualExpense, deleteCapturedReceipt } = list;
 
-  const handlers = useMemo<ExpenseRowHandlers>(
-    () => ({
+  const user = useAppStore((s) => s.user);
+  const handlers = useMemo<ExpenseRowHandlers>(() => {
+    const editParams = (bill: AnyRecord) => ({ transactionId: idText(bill.id), type: 'BILL' });
+    return {
       openBill: (bill) => navigation.navigate('BillDetail', { billId: idText(bill.id) }),
-      editBill: (bill) => navigation.navigate('TransactionForm', { transactionId: idText(bill.id), type: 'BILL' }),
+      editBill: (bill) => navigation.navigate('TransactionForm', editParams(bill)),
       deleteBill: (bill) => deleteManualExpense(idText(bill.id)),
       payBill: (bill: AnyRecord) => {
         const params = paymentParamsForBill(bill);
         if (params) navigation.navigate('PaymentForm', params);
       },
+      mayPayBill: (bill) => mayOpenRoute(user, 'PaymentForm', paymentParamsForBill(bill) ?? undefined),
+      // Deleting goes with editing.
+      mayEditBill: (bill) => mayOpenRoute(user, 'TransactionForm', editParams(bill)),
       editReceipt: (receipt: CapturedReceipt) => openReceipt(receipt),
       deleteReceipt: (receipt: CapturedReceipt) => deleteCapturedReceipt(receipt.id),
-    }),
-    [navigation, deleteManualExpense, deleteCapturedReceipt, openReceipt],
-  );
+    };
+  }, [navigation, deleteManualExpense, deleteCapturedReceipt, openReceipt, user]);
 
   const renderExpenseItem = useCallback(
     ({ item }: { item: ExpenseRow }) => (

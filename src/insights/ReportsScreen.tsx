@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isFeatureEnabled } from '../core/features';
 import { createLatestLoad } from '../core/latestLoad';
-import { hasMobileAccess } from '../core/permissions';
+import { mayOpenRoute } from '../core/routeAccess';
 import type { SessionCompany } from '../core/sessionTypes';
 import { StorageService } from '../core/StorageService';
 import { AccountingSettingsService } from '../data/AccountingSettingsService';
@@ -49,7 +48,8 @@ const VIEWS = { pl: ProfitLossView, bs: BalanceSheetView, cf: CashFlowView, agin
 export function ReportsScreen() {
   const user = useAppStore((s) => s.user);
   const company = useAppStore((s) => s.company);
-  const allowed = isFeatureEnabled('reports') === true && hasMobileAccess(user as never, 'reports');
+  // The route lets everyone through: this screen refuses in its own words.
+  const allowed = mayOpenRoute(user, 'Reports');
   return allowed ? <Reports company={company} /> : <Refusal />;
 }
 

@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 import { formatCurrency } from '../core/currency';
 import { onPaymentSaved, onTransactionSaved } from '../core/events';
 import { canCreateMobilePurchase, canCreateMobileSale, hasMobileAccess } from '../core/permissions';
+import { mayOpenRoute } from '../core/routeAccess';
 import { Haptics } from '../design/components/Haptics';
 import { spacing } from '../design/tokens';
 import { idText } from '../data/readingWords';
@@ -90,6 +91,8 @@ export function useDashboard(navigation?: DashboardNavigation) {
       hasBankingAccess: hasMobileAccess(user, 'banking'),
       hasReportsAccess: hasMobileAccess(user, 'reports'),
       hasTransactionsAccess: hasMobileAccess(user, 'transactions'),
+      // The low-stock pill opens the inventory, so it shows only to those who may open it.
+      mayOpenInventory: mayOpenRoute(user, 'Inventory'),
     }),
     [user],
   );
@@ -147,17 +150,16 @@ export function useDashboard(navigation?: DashboardNavigation) {
     (doc: DashboardRecord) => {
       void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy);
       const { title, message } = longPressTexts(doc);
+      const edit = { transactionId: doc?.id, type: isBillRecord(doc) ? 'BILL' : 'INVOICE' };
       showAlert(title, message, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'View Details', onPress: () => navigate('TransactionDetail', { invoiceId: doc?.id }) },
-        {
-          text: 'Edit',
-          onPress: () =>
-            navigate('TransactionForm', { transactionId: doc?.id, type: isBillRecord(doc) ? 'BILL' : 'INVOICE' }),
-        },
+        ...(mayOpenRoute(user, 'TransactionForm', edit)
+          ? [{ text: 'Edit', onPress: () => navigate('TransactionForm', edit) }]
+          : []),
       ]);
     },
-    [navigate],
+    [navigate, user],
   );
 
   const quickActionHandlers: QuickActionHandlers = useMemo(

@@ -7,6 +7,7 @@ import { TEST_COMPANY } from '../../test/helpers/server';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { setActiveCurrency } from '../core/currency';
 import { SyncService } from '../data/SyncService';
+import { useAppStore } from '../data/useAppStore';
 import { ContactsScreen } from './ContactsScreen';
 
 const h = setupServiceHarness();
@@ -21,6 +22,8 @@ function seed(contactType: 'CUSTOMER' | 'VENDOR', row: Record<string, unknown>) 
 
 beforeEach(() => {
   alerts = recordAlerts();
+  // Signed in as the server's owner, who may do everything these screens offer.
+  useAppStore.setState({ user: h.session().user as never });
   setActiveCurrency('USD');
   company().contacts.clear();
   company().invoices.clear();

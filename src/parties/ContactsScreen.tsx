@@ -12,6 +12,7 @@ import {
 
 import type { ContactsParams } from '../core/routes';
 import { failureReason, userFacingMessage } from '../core/failureReason';
+import { mayOpenRoute } from '../core/routeAccess';
 import {
   ActionMenu,
   borderRadius,
@@ -24,6 +25,7 @@ import {
 } from '../design';
 import { Haptics } from '../design/components/Haptics';
 import { CustomerService } from '../data/CustomerService';
+import { useAppStore } from '../data/useAppStore';
 import type { Contact } from '../data/types';
 import { VendorService } from '../data/VendorService';
 import { showAlert } from '../platform/alert';
@@ -51,13 +53,21 @@ interface Props {
   route: { params?: ContactsParams };
 }
 
+const CONTACT_TABS: readonly ContactsTabKey[] = ['CUSTOMERS', 'VENDORS'];
+
 export function ContactsScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const params = route.params;
   const lists = useContactsLists();
   const { loadContacts } = lists;
-  const [tab, setTab] = useState<ContactsTabKey>(() => initialTab(params));
+  const user = useAppStore((s) => s.user);
+  // Only the tabs the user may see; the route already refused a tab asked for and not allowed.
+  const tabs = CONTACT_TABS.filter((key) => mayOpenRoute(user, 'Contacts', { type: key }));
+  const [tab, setTab] = useState<ContactsTabKey>(() => {
+    const opening = initialTab(params);
+    return tabs.includes(opening) ? opening : (tabs[0] ?? opening);
+  });
   const [search, setSearch] = useState('');
   const chosenByHand = useRef(false);
   const tabRef = useRef(tab);
@@ -157,7 +167,7 @@ export function ContactsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.root}>
       <View style={styles.tabs}>
-        {(['CUSTOMERS', 'VENDORS'] as const).map((key) => {
+        {tabs.map((key) => {
           const active = tab === key;
           const count = (key === 'VENDORS' ? lists.vendors : lists.customers).length;
           return (

@@ -6,6 +6,7 @@ import { renderStack } from '../../test/helpers/navigationStack';
 import { TEST_COMPANY } from '../../test/helpers/server';
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { setActiveCurrency } from '../core/currency';
+import { useAppStore } from '../data/useAppStore';
 import { VendorDetailScreen } from './VendorDetailScreen';
 
 const h = setupServiceHarness();
@@ -15,6 +16,8 @@ let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(() => {
   alerts = recordAlerts();
+  // Signed in as the server's owner, who may do everything these screens offer.
+  useAppStore.setState({ user: h.session().user as never });
   setActiveCurrency('USD');
   openURL.mockReset();
   openURL.mockResolvedValue(undefined as never);

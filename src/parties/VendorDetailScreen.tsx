@@ -5,9 +5,11 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { formatCompactCurrency } from '../core/currency';
 import { failureReason, userFacingMessage } from '../core/failureReason';
 import { idParam } from '../core/readText';
+import { mayOpenRoute } from '../core/routeAccess';
 import { useTheme, useThemedStyles } from '../design';
 import { BillService } from '../data/BillService';
 import { finiteNumber, idText } from '../data/readingWords';
+import { useAppStore } from '../data/useAppStore';
 import { VendorService } from '../data/VendorService';
 import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
@@ -37,6 +39,7 @@ interface Props {
 
 const VENDOR_AVATAR = '#EF4444';
 const PAYABLE_COLOUR = '#F59E0B';
+const NEW_PAYMENT = { paymentId: undefined };
 
 export function VendorDetailScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
@@ -45,6 +48,8 @@ export function VendorDetailScreen({ navigation, route }: Props) {
   const [bills, setBills] = useState<VendorBill[]>([]);
   const [billsLoading, setBillsLoading] = useState(true);
   const mounted = useRef(true);
+  const user = useAppStore((s) => s.user);
+  const mayPay = mayOpenRoute(user, 'PaymentForm', NEW_PAYMENT);
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -130,12 +135,16 @@ export function VendorDetailScreen({ navigation, route }: Props) {
             disabled: !phone,
             onPress: () => quietly(vendorChatLink(phone)),
           },
-          {
-            label: 'Pay',
-            icon: 'credit-card-outline',
-            colour: PAYABLE_COLOUR,
-            onPress: () => navigation.navigate('PaymentForm', { paymentId: undefined }),
-          },
+          ...(mayPay
+            ? [
+                {
+                  label: 'Pay',
+                  icon: 'credit-card-outline' as const,
+                  colour: PAYABLE_COLOUR,
+                  onPress: () => navigation.navigate('PaymentForm', NEW_PAYMENT),
+                },
+              ]
+            : []),
           {
             label: 'New Bill',
             icon: 'plus',

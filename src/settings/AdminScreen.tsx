@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { userFacingMessage } from '../core/failureReason';
-import { hasMobileAccess, isPlatformUser, isTenantOwner } from '../core/permissions';
+import { isPlatformUser, isTenantOwner } from '../core/permissions';
+import { mayOpenRoute } from '../core/routeAccess';
 import { useAppStore } from '../data/useAppStore';
 import {
   BottomSheet,
@@ -169,7 +170,7 @@ export function AdminScreen() {
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
   const user = useAppStore((s) => s.user);
-  const canAdmin = hasMobileAccess(user as never, 'admin');
+  const canAdmin = mayOpenRoute(user, 'MobileAdmin');
   const hasOwnerAuthority = Boolean(user) && (isTenantOwner(user as never) || isPlatformUser(user as never));
 
   const [tab, setTab] = useState<Tab>('users');

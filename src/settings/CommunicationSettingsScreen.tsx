@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { hasMobileAccess } from '../core/permissions';
+import { mayOpenRoute } from '../core/routeAccess';
 import { useTheme, useThemedStyles } from '../design';
 import { PressableScale } from '../design/components/PressableScale';
 import { useAppStore } from '../data/useAppStore';
@@ -22,7 +22,7 @@ export function CommunicationSettingsScreen() {
   const styles = useThemedStyles(createCommunicationStyles);
   const { colors } = useTheme();
   const user = useAppStore((state) => state.user);
-  const allowed = hasMobileAccess(user as never, 'admin');
+  const allowed = mayOpenRoute(user, 'CommunicationSettings');
   const s = useCommunicationSettings(allowed);
 
   if (!allowed) {

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { isFeatureEnabled } from '../core/features';
-import { hasMobileAccess } from '../core/permissions';
+import { hasMobileAccess, type PermissionSubject } from '../core/permissions';
+import { mayOpenRoute } from '../core/routeAccess';
 import { AppUpdateService } from '../core/AppUpdateService';
 import { useTheme, useThemedStyles } from '../design';
 import { PressableScale } from '../design/components/PressableScale';
@@ -37,7 +38,9 @@ export function SettingsScreen({ navigation }: { navigation: Navigation }) {
     );
   }
 
-  const isAdmin = hasMobileAccess(s.settingsUser as never, 'admin');
+  const user = s.settingsUser as PermissionSubject | null;
+  // The fiscal year is the company's: only its bookkeepers and administrators change it.
+  const mayChangeFiscalYear = hasMobileAccess(user, 'accounting') || hasMobileAccess(user, 'admin');
   const versionName = deviceInfo.appVersion() ?? '';
   const build = deviceInfo.buildNumber() ?? '';
 
@@ -54,7 +57,7 @@ export function SettingsScreen({ navigation }: { navigation: Navigation }) {
         organization={organizationName(s.settingsCompany)}
         industry={industryName(s.settingsCompany)}
         onOpenAdmin={
-          isFeatureEnabled('mobileAdmin') === true && isAdmin
+          isFeatureEnabled('mobileAdmin') === true && mayOpenRoute(user, 'MobileAdmin')
             ? () => navigation.navigate('MobileAdmin')
             : null
         }
@@ -68,6 +71,7 @@ export function SettingsScreen({ navigation }: { navigation: Navigation }) {
         month={s.fiscalStartMonth}
         open={s.fiscalListOpen}
         saving={s.fiscalSaving}
+        editable={mayChangeFiscalYear}
         onToggle={() => s.setFiscalListOpen(!s.fiscalListOpen)}
         onChoose={(month) => void s.handleFiscalYearChange(month)}
       />
@@ -113,7 +117,7 @@ export function SettingsScreen({ navigation }: { navigation: Navigation }) {
           line="Inspect pending items and force retry"
           onPress={() => navigation.navigate('SyncStatus')}
         />
-        {isAdmin ? (
+        {mayOpenRoute(user, 'CommunicationSettings') ? (
           <PreferenceRow
             icon="email-fast-outline"
             title="Email & WhatsApp Channels"

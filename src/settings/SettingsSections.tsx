@@ -107,10 +107,14 @@ export function ThemeButtons({ mode, onChoose }: { mode: ThemeMode; onChoose: (m
   );
 }
 
+export const FISCAL_YEAR_LOCKED = 'Only accounting or admin users can change it';
+
 export function FiscalYearPicker(props: {
   month: number;
   open: boolean;
   saving: boolean;
+  /** False: the year is shown but cannot be changed from here. */
+  editable: boolean;
   onToggle: () => void;
   onChoose: (month: number) => void;
 }) {
@@ -125,26 +129,36 @@ export function FiscalYearPicker(props: {
       <Text style={styles.hint}>
         {'Reports (P&L, Balance Sheet, Cash Flow) automatically align with this fiscal range.'}
       </Text>
-      <PressableScale
-        style={[styles.picker, props.saving && { opacity: 0.5 }]}
-        onPress={props.onToggle}
-        disabled={props.saving}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: props.saving, expanded: props.open }}
-      >
-        <View style={styles.grow}>
-          <Text style={styles.pickerLabel}>{fiscalRangeLabel(props.month)}</Text>
-          <Text style={styles.secondary}>
-            {props.open ? 'Select starting month below' : 'Tap to change fiscal year start'}
-          </Text>
+      {props.editable ? (
+        <PressableScale
+          style={[styles.picker, props.saving && { opacity: 0.5 }]}
+          onPress={props.onToggle}
+          disabled={props.saving}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: props.saving, expanded: props.open }}
+        >
+          <View style={styles.grow}>
+            <Text style={styles.pickerLabel}>{fiscalRangeLabel(props.month)}</Text>
+            <Text style={styles.secondary}>
+              {props.open ? 'Select starting month below' : 'Tap to change fiscal year start'}
+            </Text>
+          </View>
+          <MaterialCommunityIcons
+            name={props.open ? 'chevron-up' : 'chevron-down'}
+            size={22}
+            color={props.open ? colors.brand : colors.textSecondary}
+          />
+        </PressableScale>
+      ) : (
+        <View style={styles.picker} testID="fiscal-year-readonly">
+          <View style={styles.grow}>
+            <Text style={styles.pickerLabel}>{fiscalRangeLabel(props.month)}</Text>
+            <Text style={styles.secondary}>{FISCAL_YEAR_LOCKED}</Text>
+          </View>
+          <MaterialCommunityIcons name="lock-outline" size={20} color={colors.textSecondary} />
         </View>
-        <MaterialCommunityIcons
-          name={props.open ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={props.open ? colors.brand : colors.textSecondary}
-        />
-      </PressableScale>
-      {props.open ? (
+      )}
+      {props.editable && props.open ? (
         <ScrollView style={styles.monthList} nestedScrollEnabled>
           {monthNames.map((name, index) => {
             const month = index + 1;

@@ -1,10 +1,11 @@
-// The table of the More menu, its filter by build flags and access rights, and the role badge of
+// The table of the More menu, its filter by build flags and the rules of the routes, and the role badge of
 // the profile card. Pure: the screen draws what these give.
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import { isFeatureEnabled, type FeatureKey } from '../core/features';
-import { hasMobileAccess, type MobileArea, type PermissionSubject } from '../core/permissions';
+import type { PermissionSubject } from '../core/permissions';
+import { mayOpenRoute } from '../core/routeAccess';
 import type { SignedInRouteName } from '../core/routes';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -17,7 +18,6 @@ export interface MoreMenuItem {
   params?: Record<string, unknown>;
   color: string;
   feature?: FeatureKey;
-  access?: MobileArea;
 }
 
 export interface MoreMenuSection {
@@ -44,7 +44,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           params: { type: 'CUSTOMERS', initialTab: 'CUSTOMERS', screen: 'Customers' },
           color: '#2563EB',
           feature: 'contacts',
-          access: 'customers',
         },
         {
           icon: 'account-multiple',
@@ -54,7 +53,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           params: { type: 'VENDORS', initialTab: 'VENDORS', screen: 'Vendors' },
           color: '#7C3AED',
           feature: 'contacts',
-          access: 'suppliers',
         },
         {
           icon: 'package-variant',
@@ -63,7 +61,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'Inventory',
           color: '#D97706',
           feature: 'inventory',
-          access: 'inventory',
         },
         {
           icon: 'chart-bar',
@@ -72,7 +69,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'Reports',
           color: '#059669',
           feature: 'reports',
-          access: 'reports',
         },
         {
           icon: 'credit-card-outline',
@@ -81,7 +77,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'Payments',
           color: '#0891B2',
           feature: 'payments',
-          access: 'payments',
         },
         {
           icon: 'file-document-outline',
@@ -90,7 +85,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'Expenses',
           color: '#DC2626',
           feature: 'bills',
-          access: 'expenses',
         },
         {
           icon: 'sync',
@@ -99,7 +93,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'BankFeeds',
           color: '#4F46E5',
           feature: 'bankFeeds',
-          access: 'banking',
         },
       ],
     },
@@ -113,7 +106,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'Chat',
           color: '#9333EA',
           feature: 'aiChat',
-          access: 'aiChat',
         },
         {
           icon: 'book-open-variant',
@@ -122,7 +114,6 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'ChartOfAccounts',
           color: '#0F766E',
           feature: 'chartOfAccounts',
-          access: 'accounting',
         },
         {
           icon: 'clock-outline',
@@ -182,21 +173,23 @@ export function buildMoreMenuSections(accents: MenuAccents): MoreMenuSection[] {
           screen: 'MobileAdmin',
           color: '#BE123C',
           feature: 'mobileAdmin',
-          access: 'admin',
         },
       ],
     },
   ];
 }
 
-/** The entries this build holds and this user may open; empty sections go. Order is kept. */
+/**
+ * The entries this build holds and this user may open, by the rule of the route each opens with
+ * its params; empty sections go. Order is kept.
+ */
 export function filterMoreMenu(
   sections: readonly MoreMenuSection[],
   user: PermissionSubject | null | undefined,
 ): MoreMenuSection[] {
   const shown = (item: MoreMenuItem) =>
     (item.feature === undefined || isFeatureEnabled(item.feature) === true) &&
-    (item.access === undefined || hasMobileAccess(user, item.access));
+    mayOpenRoute(user, item.screen, item.params as never);
   return sections
     .map((section) => ({ title: section.title, items: section.items.filter(shown) }))
     .filter((section) => section.items.length > 0);

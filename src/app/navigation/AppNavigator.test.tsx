@@ -242,7 +242,7 @@ describe('flag gates', () => {
     else expect(options).toMatchObject({ headerShown: true, title });
   });
 
-  it('no route is gated by a permission: a user without rights has the whole group', async () => {
+  it('a user without rights has the whole group registered: each route refuses at its own door', async () => {
     signIn({ id: 2, role: 'INVENTORY_CLERK', permissions: [] });
     await renderNavigator();
     expect(rootRouteNames()).toEqual(SIGNED_IN_SHIPPED);

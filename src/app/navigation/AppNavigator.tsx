@@ -16,6 +16,7 @@ import { useTheme, type ThemeColors } from '../../design/ThemeProvider';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { useAppStore } from '../../data/useAppStore';
 import { linking } from './linking';
+import { guardedScreen } from './RouteDoor';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, registeredRoutes, type RouteSpec } from './routeTables';
 import type { RootStackParamList } from '../../core/routes';
 
@@ -98,7 +99,7 @@ export function AppNavigator() {
             <Stack.Screen
               key={route.name}
               name={route.name as keyof RootStackParamList}
-              component={route.component}
+              component={guardedScreen(route)}
               options={screenOptionsFor(route)}
             />
           ))}

@@ -5,12 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../design/components/BottomSheet';
 import { useTheme, type ThemeColors } from '../../design/ThemeProvider';
 import { borderRadius, spacing, typography } from '../../design/tokens';
-import {
-  canCreateMobilePurchase,
-  canCreateMobileSale,
-  hasMobileAccess,
-  type PermissionSubject,
-} from '../../core/permissions';
+import { canCreateMobileSale, type PermissionSubject } from '../../core/permissions';
+import { mayOpenRoute } from '../../core/routeAccess';
 import { mayCreate } from './tabTable';
 import type { SignedInParamList } from '../../core/routes';
 
@@ -29,7 +25,8 @@ export interface CreateRow {
   description: string;
   icon: GlyphName;
   tint: keyof Pick<ThemeColors, 'info' | 'brand' | 'error' | 'success'>;
-  shown: (user: User) => boolean;
+  /** A test of its own on top of the rule of the route it opens. */
+  alsoWhen?: (user: User) => boolean;
   target: (user: User) => CreateTarget;
 }
 
@@ -39,7 +36,6 @@ export const CREATE_ROWS: readonly CreateRow[] = [
     description: 'Fast POS-style sale & payment',
     icon: 'lightning-bolt',
     tint: 'info',
-    shown: (user) => canCreateMobileSale(user) && hasMobileAccess(user, 'quickInvoice'),
     target: () => ({ route: 'QuickInvoice' }),
   },
   {
@@ -47,7 +43,6 @@ export const CREATE_ROWS: readonly CreateRow[] = [
     description: 'Create a new sales invoice',
     icon: 'file-document-outline',
     tint: 'brand',
-    shown: canCreateMobileSale,
     target: () => ({ route: 'TransactionForm', params: { type: 'INVOICE' } }),
   },
   {
@@ -55,7 +50,6 @@ export const CREATE_ROWS: readonly CreateRow[] = [
     description: 'Record a vendor bill or expense',
     icon: 'receipt-text-outline',
     tint: 'error',
-    shown: canCreateMobilePurchase,
     target: () => ({ route: 'TransactionForm', params: { type: 'BILL' } }),
   },
   {
@@ -63,7 +57,8 @@ export const CREATE_ROWS: readonly CreateRow[] = [
     description: 'Add a contact to your business',
     icon: 'account-plus-outline',
     tint: 'success',
-    shown: mayCreate,
+    // Offered to those who raise documents; a customer for a seller, else a vendor.
+    alsoWhen: mayCreate,
     target: (user) => ({
       route: 'ContactForm',
       params: { type: canCreateMobileSale(user) ? 'customer' : 'vendor' },
@@ -71,8 +66,13 @@ export const CREATE_ROWS: readonly CreateRow[] = [
   },
 ];
 
+/** The rows whose route this user may open, in their fixed order. */
 export function createRowsFor(user: User): CreateRow[] {
-  return CREATE_ROWS.filter((row) => row.shown(user));
+  return CREATE_ROWS.filter((row) => {
+    if (row.alsoWhen && !row.alsoWhen(user)) return false;
+    const { route, params } = row.target(user);
+    return mayOpenRoute(user, route, params);
+  });
 }
 
 export interface CreateNewSheetProps {

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../design/ThemeProvider';
@@ -8,6 +8,7 @@ import { BlurView } from '../../platform/blur';
 import { deviceEvents } from '../../platform/deviceEvents';
 import { useAppStore } from '../../data/useAppStore';
 import { CreateNewSheet, type CreateTarget } from './CreateNewSheet';
+import { guardedScreen } from './RouteDoor';
 import { TabIcon } from './TabIcon';
 import { visibleTabs } from './tabTable';
 import type { MainTabParamList, RootStackParamList } from '../../core/routes';
@@ -84,7 +85,7 @@ export function MainTabs({ navigation }: Props) {
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={tab.component ?? CreatePlaceholder}
+            component={tab.component ? guardedScreen(tab as { component: ComponentType<any> }) : CreatePlaceholder}
             initialParams={tab.initialParams?.(user) as never}
             options={{
               title: tab.title ?? tab.label,

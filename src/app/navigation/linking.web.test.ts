@@ -1,7 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { FEATURES, type FeatureKey } from '../../core/features';
 import { linking } from './linking.web';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routeTables';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, registeredRoutes } from './routeTables';
 import { TAB_TABLE } from './tabTable';
 
 type State = PartialState<NavigationState>;
@@ -13,9 +14,15 @@ const names = (path: string) => stateOf(path)?.routes.map((r) => r.name);
 const STACK_ROUTES = [...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES]
   .map((r) => r.name)
   .filter((name) => name !== 'Main');
+const REGISTERED = registeredRoutes<string>([...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES])
+  .map((r) => r.name)
+  .filter((name) => name !== 'Main');
+const flags = FEATURES as unknown as Record<FeatureKey, boolean>;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('web addresses', () => {
-  it.each(STACK_ROUTES)('%s has an address of its own that opens it again', (name) => {
+  it.each(REGISTERED)('%s has an address of its own that opens it again', (name) => {
     const path = pathOf({ routes: [{ name: 'Main' }, { name }], index: 1 });
     expect(path).toMatch(/^\/[a-z0-9-]+$/);
     expect(names(path)?.at(-1)).toBe(name);
@@ -30,6 +37,20 @@ describe('web addresses', () => {
       expect(main?.state?.routes.at(-1)?.name).toBe(tab);
     },
   );
+
+  // route, its flag, the address, where the address leads while the flag is off
+  it.each([
+    ['BankFeeds', 'bankFeeds', '/bank-feeds', 'Main'],
+    ['ChartOfAccounts', 'chartOfAccounts', '/chart-of-accounts', 'Main'],
+    ['Chat', 'aiChat', '/assistant', 'Main'],
+    ['Register', 'register', '/register', 'Login'],
+  ] as const)('the address of %s opens it while %s is on, else %s leads to %s', (name, flag, path, fallback) => {
+    jest.replaceProperty(flags, flag, true);
+    expect(names(path)?.at(-1)).toBe(name);
+    jest.replaceProperty(flags, flag, false);
+    expect(names(path)).toEqual([fallback]);
+    if (fallback === 'Main') expect(stateOf(path)?.routes[0].state?.routes.map((r) => r.name)).toEqual(['Dashboard']);
+  });
 
   it('no two screens share an address', () => {
     const paths = STACK_ROUTES.map((name) => pathOf({ routes: [{ name }] }));

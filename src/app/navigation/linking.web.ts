@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, SignedOutRouteName } from '../../core/routes';
+import { isRegisteredRoute } from './routeTables';
 
 // The web preview's addresses: one path per screen, so the browser's address, back and forward
 // buttons follow the navigator and a screen can be opened by its address.
@@ -82,6 +83,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath(path, options) {
     const state: PathState = stateFromPath(withoutQuery(path), options);
     const top = state?.routes[state.routes.length - 1];
+    // The address of a screen this build leaves out (its flag is off) opens the first screen of
+    // its group, the home tab or the sign-in, rather than leaving the previous screen in place.
+    if (top && !isRegisteredRoute(top.name)) {
+      return SIGNED_OUT.has(top.name) ? { routes: [{ name: 'Login' }] } : stateFromPath('', options);
+    }
     if (!state || !top || !SIGNED_OUT.has(top.name)) return state;
     // A signed-out screen opened by its address sits on the sign-in screen, as when reached from it.
     return { routes: top.name === 'Login' ? [top] : [{ name: 'Login' }, top] };

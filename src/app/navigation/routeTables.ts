@@ -36,6 +36,7 @@ import { ReportsScreen } from '../../insights/ReportsScreen';
 import { BillDetailScreen } from '../../documents/BillDetailScreen';
 import { TransactionDetailScreen } from '../../documents/TransactionDetailScreen';
 import { isFeatureEnabled, type FeatureKey } from '../../core/features';
+import { ROUTE_ACCESS, type AccessRule } from '../../core/routeAccess';
 import { MainTabs } from './MainTabs';
 import type { SignedInRouteName, SignedOutRouteName } from '../../core/routes';
 
@@ -48,6 +49,18 @@ export interface RouteSpec<Name extends string = string> {
   title: HeaderTitle;
   /** The feature flag that must be on for the route to exist at all. */
   gate?: FeatureKey;
+  /** Who may open the route; null for everyone who reaches its group. */
+  access: AccessRule | null;
+  /** The screen draws its own refusal in its own words, so the route lets every user through. */
+  refusesItself?: boolean;
+}
+
+type TableEntry<Name extends string> = Omit<RouteSpec<Name>, 'access'>;
+
+// Each signed-in route carries the rule of its name, so the route and every entry that opens it
+// read one rule.
+function withAccess(entries: TableEntry<SignedInRouteName>[]): RouteSpec<SignedInRouteName>[] {
+  return entries.map((entry) => ({ ...entry, access: ROUTE_ACCESS[entry.name] as AccessRule | null }));
 }
 
 // The form names the document type until it sets its own title: "CREDIT_NOTE" reads "CREDIT NOTE".
@@ -56,7 +69,7 @@ export function transactionFormTitle(params: Record<string, unknown> | undefined
   return typeof type === 'string' && type !== '' ? type.replace('_', ' ') : 'Transaction';
 }
 
-export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRouteName>[] = [
+export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRouteName>[] = withAccess([
   { name: 'Main', component: MainTabs, title: null },
   { name: 'More', component: MoreScreen, title: 'More' },
   { name: 'TransactionDetail', component: TransactionDetailScreen, title: 'Details' },
@@ -66,7 +79,12 @@ export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRouteName>[] = [
   { name: 'VendorDetail', component: VendorDetailScreen, title: 'Vendor Details' },
   { name: 'SyncStatus', component: SyncStatusScreen, title: 'Sync Status' },
   { name: 'Notifications', component: NotificationsScreen, title: 'Notifications' },
-  { name: 'CommunicationSettings', component: CommunicationSettingsScreen, title: 'Communication' },
+  {
+    name: 'CommunicationSettings',
+    component: CommunicationSettingsScreen,
+    title: 'Communication',
+    refusesItself: true,
+  },
   { name: 'BillDetail', component: BillDetailScreen, title: 'Bill Details' },
   { name: 'Payments', component: PaymentsScreen, title: 'Payments' },
   { name: 'PaymentForm', component: PaymentFormScreen, title: 'Payment Form' },
@@ -80,10 +98,16 @@ export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRouteName>[] = [
     gate: 'thermalPrinting',
   },
   { name: 'TransactionForm', component: TransactionFormScreen, title: transactionFormTitle },
-  { name: 'Reports', component: ReportsScreen, title: 'Financial Reports' },
+  { name: 'Reports', component: ReportsScreen, title: 'Financial Reports', refusesItself: true },
   { name: 'Invoices', component: InvoicesScreen, title: 'Invoices' },
   { name: 'Expenses', component: ExpensesScreen, title: null },
-  { name: 'MobileAdmin', component: AdminScreen, title: 'Mobile Admin', gate: 'mobileAdmin' },
+  {
+    name: 'MobileAdmin',
+    component: AdminScreen,
+    title: 'Mobile Admin',
+    gate: 'mobileAdmin',
+    refusesItself: true,
+  },
   { name: 'QuickInvoice', component: QuickInvoiceScreen, title: 'Quick Invoice & Pay', gate: 'quickInvoice' },
   {
     name: 'ReceiptCapture',
@@ -103,23 +127,29 @@ export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRouteName>[] = [
   { name: 'Chat', component: ChatScreen, title: 'AI Assistant', gate: 'aiChat' },
   // The introduction follows a sign-in, so it lives with the signed-in screens.
   { name: 'Onboarding', component: OnboardingScreen, title: null },
-];
+]);
 
 export const SIGNED_OUT_ROUTES: readonly RouteSpec<SignedOutRouteName>[] = [
-  { name: 'Login', component: LoginScreen, title: null },
-  { name: 'Verify2FA', component: Verify2FAScreen, title: null },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen, title: 'Forgot Password' },
-  { name: 'ResetPassword', component: ResetPasswordScreen, title: 'Reset Password' },
-  { name: 'Register', component: RegisterScreen, title: 'Register', gate: 'register' },
+  { name: 'Login', component: LoginScreen, title: null, access: null },
+  { name: 'Verify2FA', component: Verify2FAScreen, title: null, access: null },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen, title: 'Forgot Password', access: null },
+  { name: 'ResetPassword', component: ResetPasswordScreen, title: 'Reset Password', access: null },
+  { name: 'Register', component: RegisterScreen, title: 'Register', gate: 'register', access: null },
   {
     name: 'SuperadminLogin',
     component: SuperadminLoginScreen,
     title: 'Superadmin Login',
     gate: 'superadminLogin',
+    access: null,
   },
 ];
 
 // Flags are read each time, so a route exists exactly while its flag is on.
 export function registeredRoutes<Name extends string>(table: readonly RouteSpec<Name>[]): RouteSpec<Name>[] {
   return table.filter((route) => route.gate === undefined || isFeatureEnabled(route.gate) === true);
+}
+
+/** A route of either group that exists in this build with the flags as they stand. */
+export function isRegisteredRoute(name: string): boolean {
+  return registeredRoutes<string>([...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES]).some((route) => route.name === name);
 }

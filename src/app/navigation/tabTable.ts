@@ -7,6 +7,7 @@ import {
   hasMobileAccess,
   type PermissionSubject,
 } from '../../core/permissions';
+import { mayOpenRoute } from '../../core/routeAccess';
 import { MoreScreen } from '../../settings/MoreScreen';
 import { DashboardScreen } from '../../insights/DashboardScreen';
 import { TransactionsScreen } from '../../documents/TransactionsScreen';
@@ -55,9 +56,8 @@ export const TAB_TABLE: readonly TabSpec[] = [
     icon: 'people',
     component: ContactsScreen,
     title: 'Parties',
-    shown: (user) =>
-      isFeatureEnabled('contacts') === true &&
-      (hasMobileAccess(user, 'customers') || hasMobileAccess(user, 'suppliers')),
+    // The tab is the contacts list, behind the same rule as its route.
+    shown: (user) => isFeatureEnabled('contacts') === true && mayOpenRoute(user, 'Contacts'),
     initialParams: (user): ContactsParams => ({
       type: hasMobileAccess(user, 'customers') ? 'CUSTOMERS' : 'VENDORS',
     }),

@@ -24,6 +24,8 @@ export interface ActivityRowHandlers {
   onEdit: (item: ActivityItem) => void;
   onDelete: (item: ActivityItem) => void;
   onPay: (item: ActivityItem) => void;
+  /** What the user may do with a row: the rules of the payment form and of the form that edits it. */
+  may: (item: ActivityItem) => { pay: boolean; edit: boolean };
 }
 
 function RowContent({ item, handlers }: { item: ActivityItem; handlers: ActivityRowHandlers }) {
@@ -69,12 +71,13 @@ export const ActivityRow = memo(function ActivityRow({
   handlers: ActivityRowHandlers;
 }) {
   if (item.type === 'payment') return <RowContent item={item} handlers={handlers} />;
+  const may = handlers.may(item);
   return (
     <SwipeableRow
-      showPay={!isPaidStatus(item.status)}
+      showPay={may.pay && !isPaidStatus(item.status)}
       onPay={() => handlers.onPay(item)}
-      onEdit={() => handlers.onEdit(item)}
-      onDelete={() => handlers.onDelete(item)}
+      onEdit={may.edit ? () => handlers.onEdit(item) : undefined}
+      onDelete={may.edit ? () => handlers.onDelete(item) : undefined}
     >
       <RowContent item={item} handlers={handlers} />
     </SwipeableRow>

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureReason, userFacingMessage } from '../../core/failureReason';
 import { createLatestLoad } from '../../core/latestLoad';
+import { mayOpenRoute } from '../../core/routeAccess';
 import type { PaymentFormParams, TransactionFormParams } from '../../core/routes';
 import { AttachmentService, NOT_SYNCED_YET, type DocumentAttachment } from '../../data/AttachmentService';
 import { BillService } from '../../data/BillService';
@@ -89,22 +90,30 @@ export function useTransactionDetail(invoiceId: string, navigation: DetailNaviga
 
   const toggleMenu = useCallback(() => setMenuOpen((open) => !open), []);
 
+  // The payment form for this document, as the route's rule reads it.
+  const paymentParams = (): PaymentFormParams | null => {
+    const { record: r, values: v } = drawn;
+    if (!r || !v) return null;
+    const common = { amountDue: v.due, partyName: v.partyName, totalAmount: finiteNumber(r.total) };
+    return v.isBill
+      ? { billId: String(r.id), referenceNo: r.billNumber, type: 'BILL', ...common }
+      : { invoiceId: String(r.id), referenceNo: r.invoiceNumber, type: r.type, ...common };
+  };
+  const editParams = (): TransactionFormParams => ({
+    transactionId: invoiceId,
+    type: drawn.values?.isBill === true ? 'BILL' : 'INVOICE',
+  });
+
+  // What the user may do here: the rules of the routes the actions open (deleting goes with editing).
+  const user = useAppStore((s) => s.user);
+  const payment = paymentParams();
+  const mayRecordPayment = payment !== null && mayOpenRoute(user, 'PaymentForm', payment);
+  const mayEdit = mayOpenRoute(user, 'TransactionForm', editParams());
+
   const handleRecordPayment = () => {
     setMenuOpen(false);
-    const { record: r, values: v } = drawn;
-    if (!r || !v) return;
-    const totalAmount = finiteNumber(r.total);
-    const common = {
-      amountDue: v.due,
-      partyName: v.partyName,
-      totalAmount,
-    };
-    navigation.navigate(
-      'PaymentForm',
-      v.isBill
-        ? { billId: String(r.id), referenceNo: r.billNumber, type: 'BILL', ...common }
-        : { invoiceId: String(r.id), referenceNo: r.invoiceNumber, type: r.type, ...common },
-    );
+    const params = paymentParams();
+    if (params) navigation.navigate('PaymentForm', params);
   };
 
   const handleSharePDF = async () => {
@@ -138,8 +147,7 @@ export function useTransactionDetail(invoiceId: string, navigation: DetailNaviga
 
   const handleEdit = () => {
     setMenuOpen(false);
-    const bill = drawn.values?.isBill === true;
-    navigation.navigate('TransactionForm', { transactionId: invoiceId, type: bill ? 'BILL' : 'INVOICE' });
+    navigation.navigate('TransactionForm', editParams());
   };
 
   const handleDelete = () => {
@@ -182,6 +190,8 @@ export function useTransactionDetail(invoiceId: string, navigation: DetailNaviga
     attachments,
     menuOpen,
     toggleMenu,
+    mayRecordPayment,
+    mayEdit,
     handleRecordPayment,
     handleSharePDF,
     handleWhatsAppReminder,

@@ -28,7 +28,7 @@ function Shortcuts({ d }: SectionProps) {
 }
 
 function StockPill({ d }: SectionProps) {
-  return <LowStockPill count={d.lowStockCount} onPress={d.openLowStock} />;
+  return d.mayOpenInventory ? <LowStockPill count={d.lowStockCount} onPress={d.openLowStock} /> : null;
 }
 
 /** Top to bottom, as the screen draws them. */

@@ -1,10 +1,11 @@
 // What the contacts list decides: the tab the params ask for, the rows a search keeps and the
 // texts of a row.
 import { formatCurrency } from '../../core/currency';
+import { requestedTabWord, tabFromWord, type ContactsTabKey } from '../../core/contactsTab';
 import type { ContactsParams } from '../../core/routes';
 import { finiteNumber } from '../../data/readingWords';
 
-export type ContactsTabKey = 'CUSTOMERS' | 'VENDORS';
+export { requestedTabWord, tabFromWord, type ContactsTabKey };
 
 export interface ListedContact {
   id: string;
@@ -13,28 +14,6 @@ export interface ListedContact {
   phone?: string | null;
   balance?: unknown;
   isActive?: boolean;
-}
-
-const SUPPLIER_WORDS = ['VENDOR', 'VENDORS', 'SUPPLIER', 'SUPPLIERS'];
-const CUSTOMER_WORDS = ['CUSTOMER', 'CUSTOMERS'];
-
-/** The first of the four tab params that is set, as the openers send it. */
-export function requestedTabWord(params: ContactsParams | undefined): unknown {
-  if (!params) return undefined;
-  for (const key of ['type', 'initialTab', 'screen', 'tab'] as const) {
-    const value = params[key];
-    if (value !== undefined && value !== null && value !== '') return value;
-  }
-  return undefined;
-}
-
-/** The tab a param word names; null when it names neither kind. */
-export function tabFromWord(word: unknown): ContactsTabKey | null {
-  if (typeof word !== 'string') return null;
-  const upper = word.toUpperCase();
-  if (SUPPLIER_WORDS.includes(upper)) return 'VENDORS';
-  if (CUSTOMER_WORDS.includes(upper)) return 'CUSTOMERS';
-  return null;
 }
 
 /** The tab the screen opens on: a supplier word gives suppliers, anything else customers. */
