@@ -62,6 +62,19 @@ describe('the actions that fit the status', () => {
     await open(bill.id);
     expect(buttons()).toEqual(expected);
   });
+
+  // role (no keys), what a draft bill offers: editing and deleting under the rule of the form that
+  // edits it, paying under the payment form's
+  it.each([
+    ['BILL_CLERK', ['Edit Bill', 'Record Payment', 'Delete Bill']],
+    ['ACCOUNTANT', ['Record Payment']],
+    ['BILL_APPROVER', []],
+  ])('to a %s a draft offers %j', async (role, expected) => {
+    useAppStore.setState({ user: { id: 'u9', role, permissions: [] } as never });
+    const bill = seed.bill({ status: 'DRAFT', dueDate: day(5) });
+    await open(bill.id);
+    expect(buttons()).toEqual(expected);
+  });
 });
 
 describe('the status pill against today', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
 import { documentSeeds, openDetail } from '../../test/helpers/detailScreens';
@@ -343,5 +343,28 @@ describe('loading', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText('new notes')).toBeTruthy();
     expect(screen.queryByText('old notes')).toBeNull();
+  });
+});
+
+describe('the actions follow the rules of the routes they open', () => {
+  const SALES_WITH_KEYS = { role: { name: 'SALES' }, permissions: { 'module.sales': true, 'sales.invoice.create': true } };
+  const ALL = ['Edit', 'Download PDF', 'WhatsApp Reminder', 'Record Payment', 'Delete'];
+  // who, the unpaid document, its wide button, the menu's entries, the user (none: the owner)
+  it.each([
+    ['the owner', 'invoice', 'Record Payment', ALL, null],
+    ['sales staff with keys', 'invoice', 'Record Payment', ['Download PDF', 'WhatsApp Reminder', 'Record Payment'], SALES_WITH_KEYS],
+    ['sales staff with keys', 'bill', 'Share PDF Invoice', ['Download PDF'], SALES_WITH_KEYS],
+    ['a viewer', 'invoice', 'Record Payment', ['Download PDF', 'WhatsApp Reminder', 'Record Payment'], { role: 'VIEWER' }],
+    ['a bill approver', 'invoice', 'Share PDF Invoice', ['Download PDF', 'WhatsApp Reminder'], { role: 'BILL_APPROVER' }],
+    ['a bill clerk', 'bill', 'Record Payment', ['Edit', 'Download PDF', 'Record Payment', 'Delete'], { role: 'BILL_CLERK' }],
+  ] as const)('%s, an unpaid %s: %s, and the menu %j', async (_who, kind, wide, entries, user) => {
+    if (user) useAppStore.setState({ user: { id: 'u9', permissions: [], ...user } as never });
+    const doc = kind === 'bill' ? seed.bill() : seed.invoice();
+    await open(doc.id);
+    expect(screen.getByText(wide)).toBeTruthy();
+    expect(screen.queryByText(wide === 'Record Payment' ? 'Share PDF Invoice' : 'Record Payment')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More actions'));
+    const shown = screen.getAllByRole('menuitem').map((item) => within(item).getByText(/\w/).props.children);
+    expect(shown).toEqual(entries);
   });
 });

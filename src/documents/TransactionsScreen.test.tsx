@@ -235,6 +235,29 @@ describe('swipe and long press', () => {
     expect(stack.currentRoute()).toBe('BillDetail');
     expect(params(stack)).toEqual({ billId: 'b1' });
   });
+  // role (no keys), the swipe actions and the long-press entries of an unpaid bill: paying under
+  // the payment form's rule, editing and deleting under the rule of the form that edits it
+  it.each([
+    ['BILL_CLERK', ['Pay', 'Edit', 'Delete'], ['Cancel', 'View Details', 'Edit', 'Record Payment', 'Delete']],
+    ['VIEWER', ['Pay'], ['Cancel', 'View Details', 'Record Payment']],
+    ['BILL_APPROVER', [], ['Cancel', 'View Details']],
+  ])('to a %s the row offers %j and its menu %j', async (role, swiped, entries) => {
+    bill({ id: 'b1', billNumber: 'BILL-0001' });
+    await openList({ id: 'u9', role });
+    const row = screen.getByText('Paper Co');
+    if (swiped.length === 0) {
+      expect(screen.queryByTestId('swipeable')).toBeNull();
+    } else {
+      const swipeable = screen.getByTestId('swipeable');
+      act(() => fireEvent(swipeable, 'swipeableOpen'));
+      const actions = within(swipeable).getByTestId('swipe-actions');
+      const labels = within(actions).getAllByRole('button').map((b) => within(b).getByText(/^[A-Z]/).props.children);
+      expect(labels).toEqual(swiped);
+    }
+    fireEvent(row, 'longPress');
+    const menu = screen.getByTestId('bottom-sheet-panel');
+    expect(within(menu).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(entries);
+  });
 });
 
 describe('delete', () => {

@@ -186,6 +186,16 @@ describe('row actions', () => {
     });
   });
 
+  it('to an accountant, who may pay bills but not edit them, a bill offers Paid alone', async () => {
+    useAppStore.getState().setUser({ ...USER, role: 'ACCOUNTANT', permissions: [] } as never);
+    bill({ id: 'b1', vendorName: 'Due', total: 500 });
+    await openExpenses();
+    const due = swipe('Due');
+    expect(due.getByTestId('swipe-actions')).toHaveStyle({ width: 75 });
+    expect(due.getByText('Paid')).toBeTruthy();
+    expect([due.queryByText('Edit'), due.queryByText('Delete')]).toEqual([null, null]);
+  });
+
   it('deletes a bill after asking, then reloads; a refused delete shows the server’s reason and does not reload', async () => {
     bill({ id: 'b1', vendorName: 'Gone soon' });
     bill({ id: 'b2', vendorName: 'Stays' });

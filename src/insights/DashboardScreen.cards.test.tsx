@@ -306,3 +306,27 @@ describe('customize sheet', () => {
     await settle();
   });
 });
+
+describe('low-stock pill', () => {
+  // who, the pill shown, the user
+  it.each([
+    ['the owner', true, {}],
+    ['an inventory clerk', true, { role: 'INVENTORY_CLERK', isOwner: false, userLevel: undefined }],
+    // The pill opens the inventory: without its access there is none to open.
+    ['a sales user', false, salesOnly],
+  ])('%s: shown %p', async (_who, shown, user) => {
+    for (let i = 0; i < 3; i += 1) {
+      f.company().items.insert({ name: `Item ${i}`, sku: `S${i}`, quantity: 1, isActive: true, companyId: TEST_COMPANY.id });
+    }
+    const stack = await f.open(user);
+    if (!shown) {
+      await settle(20);
+      expect(screen.queryByTestId('low-stock-pill')).toBeNull();
+      return;
+    }
+    await waitFor(() => expect(screen.getByText('3 items')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('low-stock-pill'));
+    expect(stack.currentRoute()).toBe('Inventory');
+    expect(params(stack)).toEqual({ showLowStockOnly: true });
+  });
+});

@@ -92,6 +92,22 @@ describe('the tab', () => {
     expect(title()).toBe(header);
   });
 
+  // role (no keys), the params, the tabs shown, the tab it opens on
+  it.each([
+    ['BILL_CLERK', undefined, ['Suppliers'], 'Suppliers'],
+    ['BILL_CLERK', { screen: 'Contacts' }, ['Suppliers'], 'Suppliers'],
+    ['SALES', { type: 'customer' }, ['Customers'], 'Customers'],
+    ['VIEWER', { type: 'vendor' }, ['Customers', 'Suppliers'], 'Suppliers'],
+  ])('a %s with params %p sees only the tabs %j, on %s', async (role, params, tabs, tab) => {
+    useAppStore.setState({ user: { id: 'u9', role, permissions: [] } as never });
+    seedBoth();
+    await openList(params);
+    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/^[A-Z]/).props.children)).toEqual(tabs);
+    expect(within(selectedTab()).getByText(tab)).toBeTruthy();
+    const rows = tab === 'Suppliers' ? ['Atlas Wholesale'] : ['Bluebird Cafe', 'Harbor Goods', 'Unnamed Contact'];
+    expect(rowNames().sort()).toEqual(rows);
+  });
+
   it('a tab chosen by hand survives a focus, and the counts and search behave', async () => {
     seedBoth();
     await openList({ type: 'customer' });

@@ -138,6 +138,13 @@ it('without a phone Call and WhatsApp are disabled; a link that fails says nothi
   expect(alerts.shown).toHaveLength(0);
 });
 
+it('a user who may see suppliers but not payments is offered no Pay', async () => {
+  useAppStore.setState({ user: { id: 'u9', role: 'BILL_APPROVER', permissions: [] } as never });
+  await openDetail(vendor());
+  expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
+});
+
 it('a supplier that cannot be read: "Failed to load vendor" and back', async () => {
   await openDetail('con_missing');
   expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load vendor' });

@@ -18,6 +18,7 @@ import { fiscalStartMonthOf, getDateRange } from '../insights/reportRanges';
 import { ReportsScreen } from '../insights/ReportsScreen';
 import { fiscalYearIsoRange } from './fiscalYear';
 import { SettingsScreen } from './SettingsScreen';
+import { FISCAL_YEAR_LOCKED } from './SettingsSections';
 
 const h = setupServiceHarness();
 let alerts: ReturnType<typeof recordAlerts>;
@@ -194,6 +195,30 @@ describe('SettingsScreen', () => {
     expect(switchOn('Push Notifications')).toBe(true);
     expect(screen.queryByText('Biometric Fingerprint Login')).toBeNull();
     expect(screen.queryByText('Email & WhatsApp Channels')).toBeNull();
+  });
+
+  // role of the stored user (no keys), whether the fiscal year can be changed here
+  it.each([
+    ['ACCOUNTANT', true],
+    ['ADMIN', true],
+    ['SALES', false],
+    ['VIEWER', false],
+  ])('to a %s the fiscal year is changeable: %p', async (role, changeable) => {
+    const staff = { ...(h.session().user as object), role, userLevel: 'COMPANY_STAFF', isOwner: false, permissions: [] };
+    await StorageService.setUser(staff as never);
+    await openSettings();
+    fireEvent.press(screen.getByText('January – December'));
+    if (changeable) {
+      fireEvent.press(screen.getByText('July – June'));
+      await waitFor(() => expect(alerts.last()?.title).toBe('Saved'));
+      expect(accountingCalls('PUT')).toHaveLength(1);
+      return;
+    }
+    // The current year, with no picker to open and nothing sent.
+    expect(screen.getByText(FISCAL_YEAR_LOCKED)).toBeTruthy();
+    expect(screen.queryByText('Tap to change fiscal year start')).toBeNull();
+    expect(screen.queryByText('July – June')).toBeNull();
+    expect(accountingCalls('PUT')).toHaveLength(0);
   });
 
   it('offers neither the channels nor the admin panel to a user without admin access', async () => {
