@@ -12,6 +12,7 @@ import {
   type MobileArea,
   type PermissionSubject,
 } from './permissions';
+import { idParam } from './readText';
 import type { SignedInParamList, SignedInRouteName } from './routes';
 
 type User = PermissionSubject | null | undefined;
@@ -28,10 +29,7 @@ const anyArea =
     areas.some((area) => hasMobileAccess(user, area));
 
 // A param that names a record, whether the opener kept its id as text or as a number.
-function namesRecord(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '';
-  return typeof value === 'number' && Number.isFinite(value);
-}
+const namesRecord = (value: unknown): boolean => idParam(value) !== '';
 
 // The transaction form takes "BILL" as a bill and every other type as an invoice.
 const isBillType = (type: unknown) => type === 'BILL';
