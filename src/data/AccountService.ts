@@ -1,5 +1,6 @@
 import { apiClient } from '../core/apiClient';
 import { DatabaseService } from './DatabaseService';
+import { countsOf, type ListPage, LIST_PAGE_SIZE, readServiceList } from './listPages';
 import { type AnyRecord, firstNonEmpty, isNonEmpty, isRecord, isSet } from './onlineFirst';
 import { ACCOUNT_NODE, screenRows } from './screenRows';
 import type { Account } from './types';
@@ -29,6 +30,13 @@ function mayHoldMoney(account: AnyRecord): boolean {
   return type.trim() === '' || /asset|cash|bank/i.test(type);
 }
 
+/** A page of the accounts list: only an answer that says it succeeded counts. */
+function accountsPage(body: unknown): ListPage | null {
+  if (!isRecord(body) || body.success !== true) return null;
+  const list = firstNonEmpty(isRecord(body.data) ? body.data.data : undefined, body.data) ?? [];
+  return Array.isArray(list) ? { rows: list, ...countsOf(body) } : null;
+}
+
 async function localAccounts(companyId: string): Promise<Account[]> {
   try {
     const list = await DatabaseService.getAccounts(companyId || undefined);
@@ -54,19 +62,22 @@ export class AccountServiceImpl {
 
   async getAllAccounts(companyId: string): Promise<Account[]> {
     try {
-      const body = (await apiClient.get(ACCOUNTS_PATH, { params: { companyId, pageSize: 1000 } })).data;
-      if (isRecord(body) && body.success === true) {
-        const list = firstNonEmpty(isRecord(body.data) ? body.data.data : undefined, body.data) ?? [];
-        if (Array.isArray(list)) {
-          const storable = list.filter((a) => isRecord(a) && isNonEmpty(a.id));
-          if (storable.length > 0) {
-            // Cached in the background: the answer does not wait for the local write.
-            Promise.resolve()
-              .then(() => DatabaseService.saveAccounts(storable as Account[], true))
-              .catch((error) => console.warn('[AccountService] Could not cache accounts:', error?.message));
-          }
-          return list as Account[];
+      const read = await readServiceList({
+        get: (params) => apiClient.get(ACCOUNTS_PATH, { params }),
+        params: { companyId },
+        pageSize: LIST_PAGE_SIZE,
+        sizeParam: 'pageSize',
+        read: accountsPage,
+      });
+      if (read) {
+        const storable = read.rows.filter((a) => isRecord(a) && isNonEmpty(a.id));
+        if (storable.length > 0) {
+          // Cached in the background: the answer does not wait for the local write.
+          Promise.resolve()
+            .then(() => DatabaseService.saveAccounts(storable as Account[], true))
+            .catch((error) => console.warn('[AccountService] Could not cache accounts:', error?.message));
         }
+        return read.rows as Account[];
       }
     } catch (error) {
       console.warn(

@@ -2,6 +2,7 @@ import { apiClient, createClientRequestId, idempotencyConfig } from '../core/api
 import { ENDPOINTS } from '../core/config';
 import { getActiveCurrency } from '../core/currency';
 import { fromCents, toCents } from '../core/money';
+import { LIST_PAGE_SIZE, readServiceList } from './listPages';
 import { AccountService } from './AccountService';
 import { billPayPath } from './billPayment';
 import { DatabaseService } from './DatabaseService';
@@ -21,7 +22,6 @@ import {
   isOnline,
   isRecord,
   isSet,
-  listRows,
   type LocalTable,
   newLocalId,
   nowIso,
@@ -40,8 +40,6 @@ export const BILL_TEXTS = {
   exceeds: (due: number) => `Payment cannot exceed the remaining balance of ${due.toFixed(2)}`,
   noAccount: 'No cash or bank account found to pay from. Add one in the backend Chart of Accounts first.',
 } as const;
-
-const BILL_LIST_LIMIT = 1000;
 
 const table: LocalTable = {
   entity: 'bill',
@@ -101,13 +99,13 @@ export class BillService {
       online,
       table,
       fetchRows: async () => {
-        const rows = listRows(
-          (await apiClient.get(ENDPOINTS.BILLS.LIST, { params: { limit: BILL_LIST_LIMIT } })).data,
-        );
+        const read = await readServiceList({
+          get: (params) => apiClient.get(ENDPOINTS.BILLS.LIST, { params }),
+          pageSize: LIST_PAGE_SIZE,
+        });
         return {
-          rows: rows && rows.map((row) => (isRecord(row) ? normaliseBill(row) : row)),
-          // Fewer rows than asked for: the server had no more.
-          complete: !!rows && rows.length < BILL_LIST_LIMIT,
+          rows: read && read.rows.map((row) => (isRecord(row) ? normaliseBill(row) : row)),
+          complete: !!read?.complete,
         };
       },
       localList: localBills,

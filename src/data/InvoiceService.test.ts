@@ -72,12 +72,12 @@ describe('InvoiceService.getAll', () => {
     expect((await InvoiceService.getAll()).map((i) => i.id)).toContain(draft.id);
   });
 
-  it('reads further pages until the first page total is collected, at most 40 pages', async () => {
+  it('reads every page of a list longer than forty pages', async () => {
     for (let i = 0; i < 205; i += 1) seedInvoice();
     const list = await InvoiceService.getAll({ limit: 5 });
-    expect(list).toHaveLength(200);
-    expect(h.calls('/sales/invoices', 'GET')).toHaveLength(40);
-    expect(new Set(list.map((i) => i.id)).size).toBe(200);
+    expect(list).toHaveLength(205);
+    expect(h.calls('/sales/invoices', 'GET')).toHaveLength(41);
+    expect(new Set(list.map((i) => i.id)).size).toBe(205);
   });
 
   it('takes a body whose data is a list as the one page', async () => {
@@ -428,7 +428,10 @@ describe('InvoiceService.markPaid', () => {
     const inv = seedInvoice();
     await InvoiceService.getAll();
     h.offline();
-    const first = await InvoiceService.markPaid({ ...inv, total: 300, totalPaid: 0, amountDue: undefined }, 100);
+    const first = await InvoiceService.markPaid(
+      { ...inv, total: 300, totalPaid: 0, amountDue: undefined },
+      100,
+    );
     expect(first).toMatchObject({ status: 'PARTIAL', amountPaid: 100, totalPaid: 100, amountDue: 200 });
     expect(await localInvoice(inv.id as string)).toMatchObject({ status: 'PARTIAL', amountDue: 200 });
     await expect(InvoiceService.markPaid(first, 200.01)).rejects.toThrow(

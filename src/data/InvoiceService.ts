@@ -4,9 +4,9 @@ import { getActiveCurrency } from '../core/currency';
 import { fromCents, toCents } from '../core/money';
 import { DatabaseService } from './DatabaseService';
 import { normaliseInvoiceRow, readInvoicePage } from './invoiceRows';
+import { readEveryPage } from './listPages';
 import {
   type AnyRecord,
-  appendNewRows,
   asNumber,
   type FetchedRows,
   createOnlineFirst,
@@ -40,7 +40,6 @@ export interface InvoiceListOptions {
   search?: string;
 }
 
-const MAX_PAGES = 40;
 const MAX_PAGE_SIZE = 500;
 const DEFAULT_PAGE_SIZE = 200;
 
@@ -58,48 +57,28 @@ async function localInvoices(companyId: string): Promise<Invoice[]> {
   return Array.isArray(list) ? list : [];
 }
 
+/** Every page of the server list from the one asked for; null when the answer cannot be read. */
 async function fetchAllPages(options: InvoiceListOptions): Promise<FetchedRows | null> {
   const limit = Math.min(
     MAX_PAGE_SIZE,
     isNonEmpty(options.limit) ? Number(options.limit) : DEFAULT_PAGE_SIZE,
   );
   const firstPage = isNonEmpty(options.page) ? Number(options.page) : 1;
-  const params = (page: number): AnyRecord => ({
-    limit,
-    page,
-    ...(isNonEmpty(options.search) ? { search: options.search } : {}),
+  const read = await readEveryPage({
+    pageSize: limit,
+    firstPage,
+    fetchPage: async (page) => {
+      const params: AnyRecord = {
+        limit,
+        page,
+        ...(isNonEmpty(options.search) ? { search: options.search } : {}),
+      };
+      return readInvoicePage((await apiClient.get(ENDPOINTS.INVOICES.LIST, { params })).data);
+    },
   });
-
-  const first = readInvoicePage(
-    (await apiClient.get(ENDPOINTS.INVOICES.LIST, { params: params(firstPage) })).data,
-  );
-  if (!first) return null;
-  const rows: unknown[] = [];
-  const seen = new Set<string>();
-  const add = (pageRows: unknown[]) => appendNewRows(rows, seen, pageRows);
-  add(first.rows);
-  let lastRows = first.rows.length;
-  let lastRead = firstPage;
-  let stopped = false;
-  const lastPage = Math.min(first.pages, MAX_PAGES);
-  for (let page = firstPage + 1; page <= lastPage && rows.length < first.total; page += 1) {
-    const next = readInvoicePage(
-      (await apiClient.get(ENDPOINTS.INVOICES.LIST, { params: params(page) })).data,
-    );
-    if (!next || add(next.rows) === 0) {
-      stopped = true;
-      break;
-    }
-    lastRows = next.rows.length;
-    lastRead = page;
-  }
-  // The whole list: read from page 1 without a search up to a short page, or up to the count of
-  // rows or pages the server gave.
-  const reachedEnd =
-    lastRows < limit ||
-    (first.reportedTotal !== undefined && rows.length >= first.reportedTotal) ||
-    (first.reportedPages !== undefined && lastRead >= first.reportedPages);
-  return { rows, complete: firstPage === 1 && !isNonEmpty(options.search) && !stopped && reachedEnd };
+  if (!read) return null;
+  // The whole list only when read from page 1, without a search, to its last page.
+  return { rows: read.rows, complete: read.complete && firstPage === 1 && !isNonEmpty(options.search) };
 }
 
 /** Money still due on an invoice: a set `amountDue` (0 included) wins over total − paid. */

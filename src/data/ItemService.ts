@@ -1,10 +1,10 @@
 import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { DatabaseService } from './DatabaseService';
+import { countOf, readEveryPage } from './listPages';
 import { ALL_WAREHOUSES, filterItems, hasStockValue, matchesItemSearch, mergeItemUpdate } from './itemRules';
 import {
   type AnyRecord,
-  appendNewRows,
   type FetchedRows,
   asNumber,
   createOnlineFirst,
@@ -63,46 +63,50 @@ function queryParams(page: number, limit: number, warehouseId?: unknown, search?
   };
 }
 
-/** The total a list answer reports, wherever it sits; NaN when none. */
-function reportedTotal(body: unknown): number {
-  if (!isRecord(body)) return NaN;
+/** The counts a list answer reports, wherever they sit; NaN for one it leaves out. */
+function reportedCounts(body: unknown): { total: number; pages: number } {
+  if (!isRecord(body)) return { total: NaN, pages: NaN };
   const data = isRecord(body.data) ? body.data : {};
   const pagination = isRecord(body.pagination)
     ? body.pagination
     : isRecord(data.pagination)
       ? data.pagination
       : {};
-  return asNumber(firstSet(pagination.total, data.total, body.total));
+  return {
+    total: asNumber(firstSet(pagination.total, data.total, body.total)),
+    pages: asNumber(firstSet(pagination.totalPages, data.totalPages, body.totalPages)),
+  };
 }
 
 async function fetchPage(page: number, limit: number, options: ItemListOptions) {
   const params = queryParams(page, limit, options.warehouseId, options.search);
   const body = (await apiClient.get(ENDPOINTS.ITEMS.LIST, { params })).data;
-  return { rows: listRows(body), total: reportedTotal(body) };
+  return { rows: listRows(body), ...reportedCounts(body) };
 }
 
 /**
- * Every page of the server list, up to the first short page; rows seen on an earlier page are not
+ * Every page of the server list, up to its last page; rows seen on an earlier page are not
  * repeated. A page that brings nothing new (a server that ignores the page number) ends it too.
  */
 async function fetchAllPages(limit: number, options: ItemListOptions): Promise<FetchedRows | null> {
-  const rows: unknown[] = [];
-  const seen = new Set<string>();
-  // Only the whole catalogue, unfiltered and read to its short page, says which items are gone.
+  const read = await readEveryPage({
+    pageSize: limit,
+    fetchPage: async (page) => {
+      const { rows, total, pages } = await fetchPage(page, limit, options);
+      return rows && { rows, pages: countOf(pages), total: countOf(total) };
+    },
+  });
+  if (!read) return null;
+  if (read.repeatedPage) {
+    console.warn(
+      `${table.tag} Page ${read.repeatedPage} of the item list brought no new item; stopped reading`,
+    );
+  }
+  // Only the whole catalogue, unfiltered and read to its last page, says which items are gone.
   const unfiltered =
     !isNonEmpty(options.search) &&
     (!isNonEmpty(options.warehouseId) || options.warehouseId === ALL_WAREHOUSES);
-  for (let page = 1; ; page += 1) {
-    const { rows: pageRows } = await fetchPage(page, limit, options);
-    if (!pageRows) return page === 1 ? null : { rows, complete: false };
-    const known = seen.size;
-    appendNewRows(rows, seen, pageRows);
-    if (pageRows.length < limit) return { rows, complete: unfiltered };
-    if (seen.size === known) {
-      console.warn(`${table.tag} Page ${page} of the item list brought no new item; stopped reading`);
-      return { rows, complete: false };
-    }
-  }
+  return { rows: read.rows, complete: read.complete && unfiltered };
 }
 
 async function localItems(companyId?: string): Promise<Item[]> {

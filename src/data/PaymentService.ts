@@ -1,6 +1,7 @@
 import { apiClient, createClientRequestId, idempotencyConfig } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { getActiveCurrency } from '../core/currency';
+import { LIST_PAGE_SIZE, readServiceList } from './listPages';
 import { AccountService } from './AccountService';
 import { DatabaseService } from './DatabaseService';
 import {
@@ -17,7 +18,6 @@ import {
   isNonEmpty,
   isOnline,
   isSet,
-  listRows,
   type LocalTable,
   newLocalId,
   nowIso,
@@ -89,8 +89,6 @@ async function storedOrNull(id: string): Promise<AnyRecord | null> {
   }
 }
 
-const PAYMENT_LIST_LIMIT = 1000;
-
 export class PaymentService {
   static async getAll(): Promise<Payment[]> {
     const online = await isOnline();
@@ -98,21 +96,22 @@ export class PaymentService {
       online,
       table,
       fetchRows: async () => {
+        const list = (path: string) =>
+          readServiceList({ get: (params) => apiClient.get(path, { params }), pageSize: LIST_PAGE_SIZE });
         const [sales, purchases] = await Promise.allSettled([
-          apiClient.get(ENDPOINTS.PAYMENTS.LIST, { params: { limit: PAYMENT_LIST_LIMIT } }),
-          apiClient.get(ENDPOINTS.PAYMENTS.BILL_LIST, { params: { limit: PAYMENT_LIST_LIMIT } }),
+          list(ENDPOINTS.PAYMENTS.LIST),
+          list(ENDPOINTS.PAYMENTS.BILL_LIST),
         ]);
         if (sales.status === 'rejected') throw sales.reason;
-        const salesRows = listRows(sales.value.data);
+        const salesRows = sales.value?.rows;
         if (!salesRows) return null;
-        const purchaseList = purchases.status === 'fulfilled' ? listRows(purchases.value.data) : null;
-        const purchaseRows = purchaseList ?? [];
+        const purchaseList = purchases.status === 'fulfilled' ? purchases.value : null;
+        const purchaseRows = purchaseList?.rows ?? [];
         const rows = [...salesRows, ...purchaseRows];
         // Both lists empty: the server may not have caught up with this device, so keep the local view.
         if (rows.length === 0) return null;
-        // Only both lists whole, each shorter than asked for, say which payments are gone.
-        const complete =
-          !!purchaseList && salesRows.length < PAYMENT_LIST_LIMIT && purchaseList.length < PAYMENT_LIST_LIMIT;
+        // Only both lists read to their last page say which payments are gone.
+        const complete = !!sales.value?.complete && !!purchaseList?.complete;
         return { rows, complete };
       },
       localList: localPayments,

@@ -1,6 +1,7 @@
 import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { getActiveCurrency } from '../core/currency';
+import { LIST_PAGE_SIZE, readServiceList } from './listPages';
 import {
   type AnyRecord,
   createOnlineFirst,
@@ -9,7 +10,6 @@ import {
   idText,
   isNonEmpty,
   isOnline,
-  listRows,
   type LocalTable,
   type LocalWriter,
   newLocalId,
@@ -40,8 +40,6 @@ export interface ContactService {
   delete(id: string): Promise<void>;
 }
 
-const CONTACT_LIST_LIMIT = 1000;
-
 export function createContactService(kind: ContactKind): ContactService {
   const table: LocalTable = {
     entity: kind.entity,
@@ -60,15 +58,12 @@ export function createContactService(kind: ContactKind): ContactService {
         online,
         table,
         fetchRows: async () => {
-          const rows = listRows(
-            (
-              await apiClient.get(paths.LIST, {
-                params: { contactType: kind.contactType, limit: CONTACT_LIST_LIMIT },
-              })
-            ).data,
-          );
-          // Fewer rows than asked for: the server had no more.
-          return { rows, complete: !!rows && rows.length < CONTACT_LIST_LIMIT };
+          const read = await readServiceList({
+            get: (params) => apiClient.get(paths.LIST, { params }),
+            params: { contactType: kind.contactType },
+            pageSize: LIST_PAGE_SIZE,
+          });
+          return { rows: read && read.rows, complete: !!read?.complete };
         },
         localForMerge: () => scoped().catch(() => []),
         // The list never raises: at worst it is empty.

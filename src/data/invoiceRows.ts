@@ -2,7 +2,6 @@ import { fromCents, toCents } from '../core/money';
 import { uuidv4 } from '../platform/uuid';
 import {
   type AnyRecord,
-  asNumber,
   finiteNumber,
   firstNonEmpty,
   firstSet,
@@ -12,6 +11,7 @@ import {
   nowIso,
 } from './onlineFirst';
 import { readText } from '../core/readText';
+import { countOf, type ListPage } from './listPages';
 import type { Invoice, InvoiceLine } from './types';
 
 // How the invoice list reads server rows and pages. "As text" reads a number as its text and a
@@ -87,28 +87,17 @@ export function normaliseInvoiceRow(row: AnyRecord, companyId: string): Invoice 
   return invoice as Invoice;
 }
 
-export interface InvoicePage {
-  rows: unknown[];
-  total: number;
-  pages: number;
-  /** How many rows, and how many pages, the answer said there are (undefined when it did not). */
-  reportedTotal?: number;
-  reportedPages?: number;
-}
-
-/** One page of the list answer; null when the answer has a shape the list cannot read. */
-export function readInvoicePage(body: unknown): InvoicePage | null {
+/**
+ * One page of the list answer; null when the answer has a shape the list cannot read. A body whose
+ * `data` is a list is the whole list; a record holds the page's rows and the list's counts.
+ */
+export function readInvoicePage(body: unknown): ListPage | null {
   const value = isRecord(body) && isSet(body.data) ? body.data : body;
-  if (Array.isArray(value)) return { rows: value, total: value.length, pages: 1 };
+  if (Array.isArray(value)) return { rows: value, whole: true };
   if (!isRecord(value)) return null;
-  const rows = Array.isArray(value.data) ? value.data : [];
-  const total = asNumber(value.total);
-  const pages = asNumber(value.totalPages);
   return {
-    rows,
-    total: Number.isFinite(total) && total > 0 ? total : rows.length,
-    pages: Number.isFinite(pages) && pages > 0 ? Math.floor(pages) : 1,
-    reportedTotal: Number.isFinite(total) && total >= 0 ? total : undefined,
-    reportedPages: Number.isFinite(pages) && pages > 0 ? Math.floor(pages) : undefined,
+    rows: Array.isArray(value.data) ? value.data : [],
+    pages: countOf(value.totalPages),
+    total: countOf(value.total),
   };
 }

@@ -203,13 +203,14 @@ describe('a read that is not the whole list prunes nothing', () => {
     ['an item search', 'item', () => ItemService.getAll({ search: 'zzz-no-match' })],
     ['the items of one warehouse', 'item', () => ItemService.getAll('wh-1')],
     [
-      'bills when the server sends as many as were asked for',
+      'bills when the server ignores the page number',
       'bill',
       () => {
         h.server().inject({
           method: 'GET',
           path: '/purchase/bills',
           status: 200,
+          times: Infinity,
           body: { success: true, data: bills(1000) },
         });
         return BillService.getAll();

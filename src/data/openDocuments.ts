@@ -2,6 +2,7 @@ import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { isUnpaidStatus } from '../core/documentStatus';
 import { DatabaseService } from './DatabaseService';
+import { countsOf, type ListPage, LIST_PAGE_SIZE, readServiceList } from './listPages';
 import { isOnline } from './onlineFirst';
 import { answerRecord, isRecord, type AnyRecord } from './readingWords';
 import { DOCUMENT_ROW, screenRows } from './screenRows';
@@ -13,15 +14,24 @@ import { DOCUMENT_ROW, screenRows } from './screenRows';
 
 const OPEN_STATUSES = 'UNPAID,PARTIAL';
 
+function openPage(reply: unknown): ListPage | null {
+  const body = answerRecord(reply);
+  const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : null;
+  return rows && { rows, ...countsOf(reply) };
+}
+
 async function openDocuments(path: string, local: () => Promise<unknown[]>): Promise<AnyRecord[]> {
   const open = (rows: unknown[]) =>
     screenRows(rows, DOCUMENT_ROW, '[OpenDocuments]').filter((r) => isUnpaidStatus(r.status));
   if (await isOnline()) {
     try {
-      const reply = await apiClient.get(path, { params: { status: OPEN_STATUSES, limit: 1000 } });
-      const body = answerRecord(reply.data);
-      const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : null;
-      if (rows) return open(rows);
+      const read = await readServiceList({
+        get: (params) => apiClient.get(path, { params }),
+        params: { status: OPEN_STATUSES },
+        pageSize: LIST_PAGE_SIZE,
+        read: openPage,
+      });
+      if (read) return open(read.rows);
     } catch {
       // The cached documents stand in.
     }

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FaultAction } from './faults';
-import { matchesSearch, pageBody, readPaging, type ListShapes } from './lists';
+import { matchesSearch, pageBody, type PagedLists, readPaging, type ListShapes } from './lists';
 import type { LogEntry, Row } from './types';
 import type { CompanyData, ServerState } from './state';
 import type { TokenRecord, TokenStore } from './tokens';
@@ -34,7 +34,10 @@ export interface ServerContext {
   state: ServerState;
   tokens: TokenStore;
   shapes: ListShapes;
+  lists: PagedLists;
   defaultPageSize: number;
+  /** The most rows a page holds, whatever the request asks for. */
+  maxPageSize: number;
 }
 
 export function bodyOf(req: FastifyRequest): Row {
@@ -95,9 +98,26 @@ export function money(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** One page of `rows` in the list shape set for `path`. */
-export function listReply(ctx: ServerContext, req: FastifyRequest, path: string, rows: Row[]): unknown {
-  return pageBody(rows, readPaging(queryOf(req), ctx.defaultPageSize), ctx.shapes.get(path));
+/** One page of the rows `build` lists, in the list shape set for `path`. */
+export function listReply(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  path: string,
+  build: () => Row[],
+): unknown {
+  const query = queryOf(req);
+  const paging = readPaging(query, ctx.defaultPageSize, ctx.maxPageSize);
+  const auth = req.auth;
+  const rows = auth
+    ? ctx.lists.rows(
+        `${auth.companyId} ${auth.userId} ${path}`,
+        query,
+        paging.page,
+        companyData(ctx, req).version,
+        build,
+      )
+    : build();
+  return pageBody(rows, paging, ctx.shapes.get(path));
 }
 
 export function isLocalId(value: unknown): boolean {

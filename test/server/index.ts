@@ -5,7 +5,7 @@ import type { ServerContext } from './context';
 import { seedDemo } from './demo';
 import { FaultInjector, type FaultHandle, type FaultRule } from './faults';
 import { IdempotencyStore } from './idempotency';
-import { ListShapes } from './lists';
+import { ListShapes, PagedLists } from './lists';
 import { withMalformedEntries, type MalformedListOptions } from './malformed';
 import { API_PREFIX, installPipeline, Waits } from './pipeline';
 import { Realtime, type RealtimeEvent } from './realtime';
@@ -49,6 +49,11 @@ export interface FakeServer {
   releaseHeld(): void;
   /** The list shape of one path ("/sales/invoices"), or of every path without its own. */
   setListShape(shape: ListShape, path?: string): void;
+  /**
+   * Pages hold at most this many rows whatever a request asks for, as servers that cap their page
+   * size do (the counts follow); without a number, the usual cap of 1000.
+   */
+  setMaxPageSize(rows?: number): void;
   /** Issues tokens for a user without going through "/auth/login" (by e-mail; the owner by default). */
   signIn(email?: string): SignedIn;
   /** Expires every access token (or one token); the next request with it gets 401 "Token expired". */
@@ -83,11 +88,20 @@ function jsonParser(_req: unknown, body: string, done: (err: Error | null, value
   }
 }
 
+const MAX_PAGE_SIZE = 1000;
+
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const state = new ServerState();
   const tokens = new TokenStore();
   const shapes = new ListShapes(options.listShape ?? 'nested');
-  const ctx: ServerContext = { state, tokens, shapes, defaultPageSize: options.defaultPageSize ?? 50 };
+  const ctx: ServerContext = {
+    state,
+    tokens,
+    shapes,
+    lists: new PagedLists(),
+    defaultPageSize: options.defaultPageSize ?? 50,
+    maxPageSize: MAX_PAGE_SIZE,
+  };
   const log = new RequestLog();
   const faults = new FaultInjector();
   const idem = new IdempotencyStore();
@@ -161,6 +175,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (path) shapes.set(path, shape);
       else shapes.defaultShape = shape;
     },
+    setMaxPageSize: (rows) => {
+      ctx.maxPageSize = rows ?? MAX_PAGE_SIZE;
+    },
     signIn: (email = TEST_USERS.owner.email) => {
       const user = state.findUser(email);
       if (!user) throw new Error(`No such user: ${email}`);
@@ -177,6 +194,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       waits.releaseHeld();
       idem.clear();
       shapes.reset();
+      ctx.lists.clear();
+      ctx.maxPageSize = MAX_PAGE_SIZE;
       tokens.renewOnAnswers(0);
       tokens.rotateRefreshTokens = true;
       realtime.refuseAll = false;

@@ -10,11 +10,11 @@ function positiveInt(value: unknown): number | undefined {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : undefined;
 }
 
-/** Reads `page` and `limit` (or `pageSize`/`per_page`) leniently. */
-export function readPaging(query: Record<string, unknown>, defaultLimit: number): PageQuery {
+/** Reads `page` and `limit` (or `pageSize`/`per_page`) leniently; no page holds more than `maxLimit` rows. */
+export function readPaging(query: Record<string, unknown>, defaultLimit: number, maxLimit = 1000): PageQuery {
   const page = positiveInt(query.page) ?? 1;
   const limit = positiveInt(query.limit ?? query.pageSize ?? query.per_page) ?? defaultLimit;
-  return { page, limit: Math.min(limit, 1000) };
+  return { page, limit: Math.min(limit, maxLimit) };
 }
 
 /** The list shapes in use: one default, and overrides per path. */
@@ -33,6 +33,42 @@ export class ListShapes {
 
   reset(): void {
     this.byPath.clear();
+  }
+}
+
+const PAGING_PARAMS = new Set(['page', 'limit', 'pageSize', 'per_page']);
+const KEPT_LISTS = 32;
+
+/**
+ * The rows of recent list reads, per company, user, path and filters. The later pages of a read
+ * reuse them while nothing was written, so a page costs what it holds, not what the whole list
+ * does; page 1 (where every read starts) builds the list afresh.
+ */
+export class PagedLists {
+  private readonly built = new Map<string, { version: number; rows: Row[] }>();
+
+  rows(
+    slot: string,
+    query: Record<string, unknown>,
+    page: number,
+    version: number,
+    build: () => Row[],
+  ): Row[] {
+    const filters = Object.keys(query)
+      .filter((k) => !PAGING_PARAMS.has(k))
+      .sort()
+      .map((k) => [k, query[k]]);
+    const key = `${slot} ${JSON.stringify(filters)}`;
+    const last = this.built.get(key);
+    this.built.delete(key);
+    const rows = page > 1 && last && last.version === version ? last.rows : build();
+    this.built.set(key, { version, rows });
+    if (this.built.size > KEPT_LISTS) this.built.delete(this.built.keys().next().value!);
+    return rows;
+  }
+
+  clear(): void {
+    this.built.clear();
   }
 }
 

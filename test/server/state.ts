@@ -6,16 +6,29 @@ import type { FakeUser, Row } from './types';
 export class Collection {
   private readonly rows = new Map<string, Row>();
   private seq = 0;
+  /** The rows in order, kept until the next write. */
+  private ordered: Row[] | null = null;
 
-  constructor(private readonly prefix: string) {}
+  constructor(
+    private readonly prefix: string,
+    /** Told of every write, so lists built from the collection know they are stale. */
+    private readonly changed: () => void = () => undefined,
+  ) {}
+
+  private wrote(): void {
+    this.ordered = null;
+    this.changed();
+  }
 
   /** 1, 2, 3, ... for document numbers; never reused after a delete. */
   nextSeq(): number {
     return ++this.seq;
   }
 
+  /** The rows in insertion order: a copy of the list, the rows themselves shared. */
   list(): Row[] {
-    return [...this.rows.values()];
+    this.ordered ??= [...this.rows.values()];
+    return this.ordered.slice();
   }
 
   get(id: string): Row | undefined {
@@ -28,6 +41,7 @@ export class Collection {
     const id = row.id != null && row.id !== '' ? String(row.id) : `${this.prefix}_${randomUUID()}`;
     const stored: Row = { createdAt: now, ...row, id, updatedAt: now };
     this.rows.set(id, stored);
+    this.wrote();
     return stored;
   }
 
@@ -37,15 +51,19 @@ export class Collection {
     if (!current) return undefined;
     const next: Row = { ...current, ...patch, id: current.id, updatedAt: new Date().toISOString() };
     this.rows.set(String(id), next);
+    this.wrote();
     return next;
   }
 
   remove(id: string): boolean {
-    return this.rows.delete(String(id));
+    const removed = this.rows.delete(String(id));
+    if (removed) this.wrote();
+    return removed;
   }
 
   clear(): void {
     this.rows.clear();
+    this.wrote();
   }
 
   get size(): number {
@@ -89,14 +107,19 @@ export function defaultSystemParts(): SystemParts {
 
 /** Everything one company owns on the server. */
 export class CompanyData {
-  readonly invoices = new Collection('inv');
-  readonly bills = new Collection('bill');
-  readonly contacts = new Collection('con');
-  readonly items = new Collection('item');
-  readonly uoms = new Collection('uom');
-  readonly paymentsReceived = new Collection('pay');
-  readonly paymentsMade = new Collection('bpay');
-  readonly accounts = new Collection('acc');
+  /** Moves on every write to any of the company's records: a list built before it is stale. */
+  version = 0;
+  private readonly bump = () => {
+    this.version += 1;
+  };
+  readonly invoices = new Collection('inv', this.bump);
+  readonly bills = new Collection('bill', this.bump);
+  readonly contacts = new Collection('con', this.bump);
+  readonly items = new Collection('item', this.bump);
+  readonly uoms = new Collection('uom', this.bump);
+  readonly paymentsReceived = new Collection('pay', this.bump);
+  readonly paymentsMade = new Collection('bpay', this.bump);
+  readonly accounts = new Collection('acc', this.bump);
   system: SystemParts = defaultSystemParts();
   /** Exchange rates: a record from `baseCurrency` to X says what one X is worth in the base. */
   currencyRates: Row[] = [];

@@ -1,34 +1,13 @@
 import { apiClient, isNetworkError } from '../../core/apiClient';
-import { asNumber, firstSet, isNonEmpty, isRecord, isSet } from '../onlineFirst';
+import { readEveryPage, readListPage } from '../listPages';
+import { isNonEmpty } from '../onlineFirst';
 import { failureMessage } from './classify';
 
 export const PAGE_SIZE = 200;
-export const MAX_PAGES = 100;
-
-/** Rows of one page: a bare list, the body's `data` list, or the list inside `data.data`. */
-function pageRows(reply: unknown): unknown[] | null {
-  const body = (reply as { data?: unknown } | null | undefined)?.data;
-  const inner = isRecord(body) && isNonEmpty(body.data) ? body.data : body;
-  if (Array.isArray(inner)) return inner;
-  if (isRecord(inner) && Array.isArray(inner.data)) return inner.data;
-  return null;
-}
 
 /** The rows of one page, or the empty list when the answer holds none. */
 export function extractDataArray(reply: unknown): unknown[] {
-  return pageRows(reply) ?? [];
-}
-
-function pageCount(reply: unknown): number | undefined {
-  const body = (reply as { data?: unknown } | null | undefined)?.data;
-  const b = isRecord(body) ? body : {};
-  const inner = isRecord(b.data) ? b.data : isSet(b.data) ? {} : b;
-  const pagination = isRecord(b.pagination) ? b.pagination : {};
-  const total = asNumber(firstSet(inner.total, pagination.total));
-  const pages = asNumber(firstSet(inner.totalPages, pagination.totalPages));
-  if (Number.isFinite(pages) && pages > 0) return pages;
-  if (Number.isFinite(total) && total >= 0) return Math.ceil(total / PAGE_SIZE);
-  return undefined;
+  return readListPage((reply as { data?: unknown } | null | undefined)?.data)?.rows ?? [];
 }
 
 export class PageFetchError extends Error {
@@ -52,35 +31,34 @@ function pageFailure(path: string, page: number, failure: unknown, reason?: stri
 
 export interface FetchedList<T> {
   rows: T[];
-  /** False when the page cap stopped the fetch while the server had pages left. */
+  /** False when the reading stopped before the server's last page: the rows are no whole list. */
   complete: boolean;
+  /** The page that brought no new row and ended the reading early, when one did. */
+  repeatedPage?: number;
 }
 
-/** Every page of one list, one request after the other, at most MAX_PAGES of PAGE_SIZE rows. */
+/** Every page of one list, one request after the other, until its last page. */
 export async function fetchPages<T>(
   path: string,
   mapper: (row: unknown) => T,
   params: Record<string, unknown> = {},
 ): Promise<FetchedList<T>> {
-  const rows: T[] = [];
-  for (let page = 1; page <= MAX_PAGES; page += 1) {
-    let reply: unknown;
-    try {
-      reply = await apiClient.get(path, { params: { ...params, page, limit: PAGE_SIZE } });
-    } catch (failure) {
-      throw pageFailure(path, page, failure);
-    }
-    const pageOfRows = pageRows(reply);
-    // An answer without a list is not "no rows": the local copy must not be pruned against it.
-    if (!pageOfRows) throw pageFailure(path, page, undefined, 'The answer holds no list of rows');
-    for (const row of pageOfRows) rows.push(mapper(row));
-
-    const count = pageCount(reply);
-    if (count !== undefined && count > 0) {
-      if (page >= count) return { rows, complete: true };
-    } else if (pageOfRows.length < PAGE_SIZE) {
-      return { rows, complete: true };
-    }
-  }
-  return { rows, complete: false };
+  const read = await readEveryPage({
+    pageSize: PAGE_SIZE,
+    fetchPage: async (page) => {
+      let reply: { data?: unknown };
+      try {
+        reply = await apiClient.get(path, { params: { ...params, page, limit: PAGE_SIZE } });
+      } catch (failure) {
+        throw pageFailure(path, page, failure);
+      }
+      const list = readListPage(reply?.data);
+      // An answer without a list is not "no rows": the local copy must not be pruned against it.
+      if (!list) throw pageFailure(path, page, undefined, 'The answer holds no list of rows');
+      return list;
+    },
+  });
+  // Every page either holds a list or fails, so there is always a reading.
+  const { rows, complete, repeatedPage } = read!;
+  return { rows: rows.map(mapper), complete, repeatedPage };
 }

@@ -73,25 +73,41 @@ describe('pull: paging', () => {
     expect(await DatabaseService.getInvoices()).toHaveLength(stored);
   });
 
-  it('stops at page 100, stores what it read and prunes nothing of that list', async () => {
+  it('reads every page of a list longer than a hundred pages, and prunes against the whole list', async () => {
+    // A server that caps its pages at two rows: 250 invoices take 125 pages.
+    h.server().setMaxPageSize(2);
+    for (const row of rows(250, 'inv_', { companyId: 'co_main' })) company().invoices.insert(row);
+    await DatabaseService.saveInvoice({ id: 'inv_dropped', status: 'PENDING', companyId: 'co_main' }, true);
+
+    expect(await SyncService.pullLatestData()).toMatchObject({ success: true, warnings: [] });
+
+    expect(invoiceRequests()).toHaveLength(125);
+    const ids = (await DatabaseService.getInvoices()).map((i) => i.id);
+    expect(ids).toHaveLength(250);
+    expect(ids).not.toContain('inv_dropped');
+  });
+
+  it('stops at a page that brings no new row: stores what it read, prunes nothing of that list, and warns', async () => {
     await DatabaseService.saveItem(
       { id: 'item_only_on_later_pages', name: 'Late', companyId: 'co_main' },
       true,
     );
+    // A server that ignores the page number answers page 1 again and again.
     h.server().inject({
       method: 'GET',
       path: '/inventory/items',
       status: 200,
       times: Infinity,
-      // The count decides when a page count is given, so one row a page is enough.
       body: { data: { data: rows(1, 'it', { name: 'Paged' }), totalPages: 150 } },
     });
 
-    expect(await SyncService.pullLatestData()).toMatchObject({ success: true });
+    expect(await SyncService.pullLatestData()).toMatchObject({
+      success: true,
+      warnings: ['inventory/items not read to the end (page 2 brought no new rows)'],
+    });
 
-    expect(h.calls('/inventory/items', 'GET')).toHaveLength(100);
+    expect(h.calls('/inventory/items', 'GET')).toHaveLength(2);
     const ids = (await DatabaseService.getItems()).map((i) => i.id);
-    expect(ids).toContain('item_only_on_later_pages');
     expect(ids.sort()).toEqual(['it0', 'item_only_on_later_pages']);
   });
 });

@@ -4,7 +4,7 @@ import { answerRecord, getStoredCompanyIdOrNone, isNonEmpty, nowIso, type AnyRec
 import { withCompany } from './capture';
 import { failureMessage, httpStatusOf, logText } from './classify';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';
-import { fetchPages } from './paging';
+import { type FetchedList, fetchPages } from './paging';
 import { LAST_SYNC_KEY } from './push';
 import type { TransactionStore } from '../DatabaseService';
 import type { Contact } from '../types';
@@ -16,7 +16,7 @@ type Entity = 'invoice' | 'customer' | 'vendor' | 'item' | 'bill' | 'payment';
 
 interface Source {
   name: string;
-  fetch: () => Promise<{ rows: AnyRecord[]; complete: boolean }>;
+  fetch: () => Promise<FetchedList<AnyRecord>>;
 }
 
 const list =
@@ -24,7 +24,7 @@ const list =
   () =>
     fetchPages(path, mapper, params);
 
-async function fetchUoms(): Promise<{ rows: AnyRecord[]; complete: boolean }> {
+async function fetchUoms(): Promise<FetchedList<AnyRecord>> {
   const reply = await apiClient.get('/inventory/uom');
   const record = answerRecord(reply?.data);
   return { rows: Array.isArray(record) ? record : [], complete: true };
@@ -44,8 +44,8 @@ const SOURCES: Source[] = [
 
 async function runSource(source: Source): Promise<PullSourceResult> {
   try {
-    const { rows, complete } = await source.fetch();
-    return { name: source.name, rows, ok: true, partial: !complete };
+    const { rows, complete, repeatedPage } = await source.fetch();
+    return { name: source.name, rows, ok: true, partial: !complete, repeatedPage };
   } catch (error) {
     const status = httpStatusOf(error) ?? 0;
     if (status === 403 || status === 404) {
@@ -56,6 +56,14 @@ async function runSource(source: Source): Promise<PullSourceResult> {
 }
 
 const isSkippable = (r: PullSourceResult) => !r.ok && (r.status === 403 || r.status === 404);
+
+/** What the result says of a source that was skipped or not read to its end, in table order. */
+function warningOf(r: PullSourceResult): string[] {
+  if (isSkippable(r)) return [`${r.name} skipped (HTTP ${r.status})`];
+  if (r.ok && r.partial)
+    return [`${r.name} not read to the end (page ${r.repeatedPage} brought no new rows)`];
+  return [];
+}
 
 type Save = (tx: TransactionStore, row: AnyRecord) => Promise<void>;
 
@@ -111,7 +119,7 @@ export async function doPullLatestData(): Promise<SyncPullResult> {
       throw new Error(`${fatal.name}: ${failureMessage(fatal.error, 'Unknown error')}`, {
         cause: fatal.error,
       });
-    const warnings = results.filter(isSkippable).map((r) => `${r.name} skipped (HTTP ${r.status})`);
+    const warnings = results.flatMap(warningOf);
 
     const store = db();
     const own = (rows: AnyRecord[]) => rows.map((row) => withCompany(row, companyId));

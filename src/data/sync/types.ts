@@ -39,8 +39,10 @@ export interface PullSourceResult {
   name: string;
   rows: any[];
   ok: boolean;
-  /** The source ended before the server's last page (the page cap): its rows are stored, not pruned. */
+  /** The source ended before the server's last page: its rows are stored, not pruned. */
   partial?: boolean;
+  /** The page that brought no new row and so ended the source early. */
+  repeatedPage?: number;
   status?: number;
   error?: unknown;
 }

@@ -42,12 +42,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/v1/accounts', async (req, reply) => {
     if (foreignCompany(req, reply)) return reply;
     const q = queryOf(req);
-    const rows = companyData(ctx, req)
-      .accounts.list()
-      .filter((r) => matchesQuery(r, q, ['code', 'name']))
-      .filter((r) => !q.type || upper(r.type) === upper(q.type))
-      .sort(byCode);
-    return listReply(ctx, req, '/v1/accounts', rows);
+    return listReply(ctx, req, '/v1/accounts', () =>
+      companyData(ctx, req)
+        .accounts.list()
+        .filter((r) => matchesQuery(r, q, ['code', 'name']))
+        .filter((r) => !q.type || upper(r.type) === upper(q.type))
+        .sort(byCode),
+    );
   });
 
   app.get('/v1/accounts/tree', async (req, reply) => {

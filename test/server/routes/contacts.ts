@@ -52,13 +52,14 @@ export function registerContactRoutes(app: FastifyInstance, ctx: ServerContext):
     const company = companyData(ctx, req);
     const q = queryOf(req);
     const wanted = upper(q.contactType ?? q.type);
-    const dues = duesByContact(company);
-    const rows = company.contacts
-      .list()
-      .filter((r) => hasType(r, wanted))
-      .filter((r) => matchesQuery(r, q, ['name', 'email', 'phone', 'companyName']))
-      .map((r) => present(company, r, dues));
-    return listReply(ctx, req, '/contacts', rows);
+    return listReply(ctx, req, '/contacts', () => {
+      const dues = duesByContact(company);
+      return company.contacts
+        .list()
+        .filter((r) => hasType(r, wanted))
+        .filter((r) => matchesQuery(r, q, ['name', 'email', 'phone', 'companyName']))
+        .map((r) => present(company, r, dues));
+    });
   });
 
   app.get('/contacts/:id', async (req, reply) => {

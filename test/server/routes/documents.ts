@@ -132,13 +132,14 @@ export function registerDocumentRoutes(
 ): void {
   app.get(kind.path, async (req) => {
     const q = queryOf(req);
-    const rows = kind
-      .collection(companyData(ctx, req))
-      .list()
-      .filter((r) => matchesSearch(r, q.search, [kind.numberField, `${kind.party}Name`, 'referenceNo']))
-      .filter((r) => matchesStatusList(r, q.status))
-      .filter((r) => !q[`${kind.party}Id`] || String(r[`${kind.party}Id`]) === q[`${kind.party}Id`]);
-    return listReply(ctx, req, kind.path, rows);
+    return listReply(ctx, req, kind.path, () =>
+      kind
+        .collection(companyData(ctx, req))
+        .list()
+        .filter((r) => matchesSearch(r, q.search, [kind.numberField, `${kind.party}Name`, 'referenceNo']))
+        .filter((r) => matchesStatusList(r, q.status))
+        .filter((r) => !q[`${kind.party}Id`] || String(r[`${kind.party}Id`]) === q[`${kind.party}Id`]),
+    );
   });
 
   app.get(`${kind.path}/:id`, async (req, reply) => {

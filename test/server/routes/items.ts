@@ -102,16 +102,17 @@ export function registerItemRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const q = queryOf(req);
     const search = typeof q.search === 'string' ? q.search.trim() : '';
     const warehouse = q.warehouseId && q.warehouseId !== 'wh-all' ? String(q.warehouseId) : '';
-    const rows = companyData(ctx, req)
-      .items.list()
-      .filter((r) => !search || matchesItem(r, search))
-      .filter(
-        (r) =>
-          !warehouse ||
-          (Array.isArray(r.warehouseStock) &&
-            r.warehouseStock.some((w) => (w as Row).warehouseId === warehouse)),
-      );
-    return listReply(ctx, req, '/inventory/items', rows);
+    return listReply(ctx, req, '/inventory/items', () =>
+      companyData(ctx, req)
+        .items.list()
+        .filter((r) => !search || matchesItem(r, search))
+        .filter(
+          (r) =>
+            !warehouse ||
+            (Array.isArray(r.warehouseStock) &&
+              r.warehouseStock.some((w) => (w as Row).warehouseId === warehouse)),
+        ),
+    );
   });
 
   app.post('/inventory/items/create', async (req, reply) => {

@@ -127,12 +127,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
   for (const [path, kind] of lists) {
     app.get(path, async (req) => {
       const q = queryOf(req);
-      const rows = kind
-        .payments(companyData(ctx, req))
-        .list()
-        .filter((r) => matchesQuery(r, q, ['referenceNo', 'paymentNumber', kind.numberField]))
-        .filter((r) => !q[kind.paymentField] || String(r[kind.paymentField]) === q[kind.paymentField]);
-      return listReply(ctx, req, path, rows);
+      return listReply(ctx, req, path, () =>
+        kind
+          .payments(companyData(ctx, req))
+          .list()
+          .filter((r) => matchesQuery(r, q, ['referenceNo', 'paymentNumber', kind.numberField]))
+          .filter((r) => !q[kind.paymentField] || String(r[kind.paymentField]) === q[kind.paymentField]),
+      );
     });
 
     app.get(`${path}/:id`, async (req, reply) => {
