@@ -1,10 +1,13 @@
-// Runs every bench/*.bench.ts in name order; each prints its own figures.
+// Runs every bench/*.bench.ts in name order; each prints its own figures. Words after the
+// command (`npm run bench -- sync`) run only the benches whose file names contain one of them.
 import { readdirSync } from 'fs';
 import { join } from 'path';
 
 async function main() {
+  const words = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
     .sort();
   if (files.length === 0) {
     console.log('No benchmarks.');

@@ -108,15 +108,38 @@ const SECURE_KEYS_CLEARED = [
   'user_credentials',
 ];
 
+// The access token as last written or read. Every request carries it, and on a device each read
+// of the encrypted store is a call into the keystore; every write goes through here. `tokenWrites`
+// keeps a read that a write overtook from bringing back the older token.
+let knownToken: string | null | undefined;
+let tokenWrites = 0;
+
+function knowToken(token: string | null): void {
+  tokenWrites += 1;
+  knownToken = token;
+}
+
 export class StorageService {
-  static setToken(token: string): Promise<void> {
-    return SecureStorageService.set(STORAGE_KEYS.TOKEN, token);
+  static async setToken(token: string): Promise<void> {
+    knowToken(token);
+    await SecureStorageService.set(STORAGE_KEYS.TOKEN, token);
   }
-  static getToken(): Promise<string | null> {
-    return SecureStorageService.get(STORAGE_KEYS.TOKEN);
+  static async getToken(): Promise<string | null> {
+    if (knownToken !== undefined) return knownToken;
+    const writes = tokenWrites;
+    const token = await SecureStorageService.get(STORAGE_KEYS.TOKEN);
+    // A token found is kept; none found is asked again next time (the read may have failed).
+    if (token && writes === tokenWrites) knownToken = token;
+    return token;
   }
-  static removeToken(): Promise<void> {
-    return SecureStorageService.remove(STORAGE_KEYS.TOKEN);
+  static async removeToken(): Promise<void> {
+    knowToken(null);
+    await SecureStorageService.remove(STORAGE_KEYS.TOKEN);
+  }
+  /** Forgets the token held in memory: the next read asks the store (emptied outside the app, in tests). */
+  static forgetKnownToken(): void {
+    tokenWrites += 1;
+    knownToken = undefined;
   }
 
   static setRefreshToken(token: string): Promise<void> {
@@ -151,6 +174,7 @@ export class StorageService {
 
   // Removes the session only; the pending-wipe flag, the theme and other device settings stay.
   static async clearAll(): Promise<void> {
+    knowToken(null);
     for (const key of SECURE_KEYS_CLEARED) {
       await SecureStorageService.remove(key);
     }

@@ -53,6 +53,11 @@ export const apiClient = create({
   baseURL: API_BASE_URL,
   timeout: 15000,
   headers: { 'Content-Type': 'application/json' },
+  // The server is reached directly: no proxy is looked up in the environment for each request.
+  proxy: false,
+  // An API call is never redirected: a redirected POST would be sent again as a GET, and a
+  // redirect means a wrong server address, which must fail rather than be followed.
+  maxRedirects: 0,
 });
 
 function nonEmptyText(value: unknown): string | undefined {

@@ -110,22 +110,6 @@ export function idText(id: unknown): string {
   return isSet(id) ? String(id) : '';
 }
 
-/**
- * Appends the rows of one page that were not seen on an earlier page (by id) and gives how many it
- * added: a server that ignores the page number sends the same rows again.
- */
-export function appendNewRows(target: unknown[], seen: Set<string>, rows: unknown[]): number {
-  let added = 0;
-  for (const row of rows) {
-    const id = isRecord(row) ? idText(row.id) : '';
-    if (id && seen.has(id)) continue;
-    if (id) seen.add(id);
-    target.push(row);
-    added += 1;
-  }
-  return added;
-}
-
 /** True when any id-like field (`id`, `...Id`), at any depth, holds a local id. */
 export function referencesLocalId(value: unknown, depth = 0): boolean {
   if (depth > 6 || value === null || typeof value !== 'object') return false;

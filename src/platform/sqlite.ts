@@ -24,8 +24,15 @@ export interface ExpoSqliteModule {
   openDatabaseAsync?: (name: string) => Promise<ExpoSqliteDatabase>;
 }
 
+export interface ExpoSqliteExecuteResult<T> {
+  changes?: number | null;
+  getFirstAsync(): Promise<T | null>;
+  getAllAsync(): Promise<T[]>;
+  resetAsync(): Promise<void>;
+}
+
 export interface ExpoSqliteStatement {
-  executeAsync(params: SqlValue[]): Promise<{ changes?: number | null }>;
+  executeAsync<T>(params: SqlValue[]): Promise<ExpoSqliteExecuteResult<T>>;
   finalizeAsync(): Promise<void>;
 }
 
@@ -40,15 +47,18 @@ export interface ExpoSqliteDatabase {
 const CACHED_STATEMENTS = 64;
 
 /**
- * Prepared write statements, kept for reuse: a save then costs one native call instead of the
- * three (prepare, execute, finalize) of a one-off statement. The least recently used one goes.
+ * Prepared statements, kept for reuse: a save or a lookup then costs one native call (two for a
+ * read) instead of compiling its SQL again each time. The least recently used one goes. A read's
+ * cursor is reset as soon as its rows are taken, so no kept statement holds the file open.
  */
 class StatementCache {
   private readonly statements = new Map<string, Promise<ExpoSqliteStatement>>();
+  /** Reads in progress: a statement serves one at a time, a second caller meanwhile runs uncached. */
+  private readonly reading = new Set<string>();
 
   constructor(private readonly db: ExpoSqliteDatabase) {}
 
-  async run(sql: string, params: SqlValue[]): Promise<number> {
+  private prepared(sql: string): Promise<ExpoSqliteStatement> {
     let entry = this.statements.get(sql);
     if (entry) {
       this.statements.delete(sql);
@@ -57,9 +67,13 @@ class StatementCache {
       this.evictBeyond(CACHED_STATEMENTS - 1);
     }
     this.statements.set(sql, entry);
+    return entry;
+  }
+
+  private async use<R>(sql: string, work: (statement: ExpoSqliteStatement) => Promise<R>): Promise<R> {
+    const entry = this.prepared(sql);
     try {
-      const statement = await entry;
-      return (await statement.executeAsync(params))?.changes ?? 0;
+      return await work(await entry);
     } catch (error) {
       // A statement that failed to prepare or run is not kept.
       if (this.statements.get(sql) === entry) this.drop(sql);
@@ -67,15 +81,43 @@ class StatementCache {
     }
   }
 
+  async run(sql: string, params: SqlValue[]): Promise<number> {
+    return this.use(sql, async (statement) => (await statement.executeAsync(params))?.changes ?? 0);
+  }
+
+  async read<T, R>(
+    sql: string,
+    params: SqlValue[],
+    take: (result: ExpoSqliteExecuteResult<T>) => Promise<R>,
+    uncached: () => Promise<R>,
+  ): Promise<R> {
+    if (this.reading.has(sql)) return uncached();
+    this.reading.add(sql);
+    try {
+      return await this.use(sql, async (statement) => {
+        const result = await statement.executeAsync<T>(params);
+        try {
+          return await take(result);
+        } finally {
+          await result.resetAsync();
+        }
+      });
+    } finally {
+      this.reading.delete(sql);
+    }
+  }
+
   private drop(sql: string) {
     const entry = this.statements.get(sql);
     this.statements.delete(sql);
+    this.reading.delete(sql);
     entry?.then((s) => s.finalizeAsync()).catch(() => undefined);
   }
 
   private evictBeyond(size: number) {
     for (const sql of this.statements.keys()) {
       if (this.statements.size <= size) break;
+      if (this.reading.has(sql)) continue;
       this.drop(sql);
     }
   }
@@ -94,14 +136,26 @@ export function createSqliteBinding(module: ExpoSqliteModule): SqliteBinding {
         throw new Error('The SQLite binding offers no way to open a database');
       }
       const db = await module.openDatabaseAsync(fileName);
-      const writes = new StatementCache(db);
+      const statements = new StatementCache(db);
       return {
         execScript: (sql) => db.execAsync(sql),
-        run: (sql, params) => writes.run(sql, params),
-        getAll: (sql, params) => db.getAllAsync(sql, params),
-        getFirst: async (sql, params) => (await db.getFirstAsync(sql, params)) ?? null,
+        run: (sql, params) => statements.run(sql, params),
+        getAll: <T>(sql: string, params: SqlValue[]) =>
+          statements.read<T, T[]>(
+            sql,
+            params,
+            (result) => result.getAllAsync(),
+            () => db.getAllAsync<T>(sql, params),
+          ),
+        getFirst: <T>(sql: string, params: SqlValue[]) =>
+          statements.read<T, T | null>(
+            sql,
+            params,
+            async (result) => (await result.getFirstAsync()) ?? null,
+            async () => (await db.getFirstAsync<T>(sql, params)) ?? null,
+          ),
         close: async () => {
-          await writes.clear();
+          await statements.clear();
           await db.closeAsync();
         },
       };

@@ -37,6 +37,7 @@ export async function storedSession(): Promise<StoredSession> {
 export function forgetSession(): void {
   __secureStore.reset();
   AsyncStorage.__store.clear();
+  StorageService.forgetKnownToken();
 }
 
 export interface LocalCounts {

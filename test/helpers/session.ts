@@ -9,6 +9,7 @@ import type { FakeServer, SignedIn } from '../server';
 export function clearDeviceStorage(): void {
   __secureStore.reset();
   AsyncStorage.__store.clear();
+  StorageService.forgetKnownToken();
 }
 
 // Points the app's HTTP client at the fake server.

@@ -134,8 +134,24 @@ class StandInDatabase {
         if (finalized) throw new Error('Statement has been finalized');
         const values = flatten(params);
         checkFaults({ sql: source, params: values });
-        const result = native(() => statement.run(bind(values)));
-        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+        const bound = bind(values);
+        // A read is stepped when its rows are asked for, as the native cursor is.
+        const result = statement.reader
+          ? { changes: 0, lastInsertRowid: 0 }
+          : native(() => statement.run(bound));
+        return {
+          changes: result.changes,
+          lastInsertRowId: Number(result.lastInsertRowid),
+          getFirstAsync: async () => {
+            await tick();
+            return native(() => (statement.reader ? (statement.get(bound) ?? null) : null));
+          },
+          getAllAsync: async () => {
+            await tick();
+            return native(() => (statement.reader ? statement.all(bound) : []));
+          },
+          resetAsync: async () => undefined,
+        };
       },
       finalizeAsync: async () => {
         finalized = true;

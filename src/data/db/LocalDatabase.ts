@@ -15,7 +15,7 @@ import { deleteItemRows, saveItemRow } from './items';
 import { savePaymentRow } from './payments';
 import * as owners from './owners';
 import * as queue from './queue';
-import { readSetting } from './housekeeping';
+import { readSetting, writeSetting } from './housekeeping';
 import { rekeyRows, rekeyTable } from './rekey';
 
 export {
@@ -42,8 +42,14 @@ export interface TransactionStore {
   getAllSyncQueue(): Promise<SyncItem[]>;
   getRecordQueue(entity: string, id: string): Promise<SyncItem[]>;
   getSetting(key: string): Promise<string | null>;
+  setSetting(key: string, value: string): Promise<void>;
   removePendingCreates(entity: string, id: string): Promise<boolean>;
   removeSyncItem(id: string): Promise<void>;
+  markSynced(ids: readonly string[]): Promise<void>;
+  hasRecordChanges(entity: string, id: string): Promise<boolean>;
+  isNamedByUnsentEntry(id: string, exceptEntryId?: string): Promise<boolean>;
+  /** `replaceId` as one step of the unit: a failure is raised, and undoes the whole unit. */
+  rekey(entity: string, oldId: string, newId: string, keepLocal?: boolean): Promise<void>;
 }
 
 /** The local store: the only connection to "erp_mobile.db", with the queue of offline changes. */
@@ -187,6 +193,12 @@ export class LocalDatabase extends EntityStore {
     return queue.isSynced(this.db, entity, String(id));
   }
 
+  /** Whether an unsent entry other than `exceptEntryId` names the record, under either of its ids. */
+  async isNamedByUnsentEntry(id: string, exceptEntryId?: string): Promise<boolean> {
+    await this.ensureInitialized();
+    return queue.isNamedByUnsentEntry(this.db, String(id), exceptEntryId);
+  }
+
   async getPendingEntityIds(): Promise<Set<string>> {
     await this.ensureInitialized();
     return queue.pendingEntityIds(this.db);
@@ -262,8 +274,15 @@ export class LocalDatabase extends EntityStore {
         getAllSyncQueue: () => queue.unsentEntries(conn),
         getRecordQueue: (entity, id) => queue.entriesOfRecord(conn, entity, String(id)),
         getSetting: (key) => readSetting(conn, key),
+        setSetting: (key, value) => writeSetting(conn, key, value),
         removePendingCreates: (entity, id) => queue.removeCreates(conn, entity, String(id)),
         removeSyncItem: async (id) => void (await conn.run('DELETE FROM sync_queue WHERE id = ?', id)),
+        markSynced: (ids) => queue.markEntriesSynced(conn, ids),
+        hasRecordChanges: (entity, id) => queue.hasChangesOfRecord(conn, entity, String(id)),
+        isNamedByUnsentEntry: (id, exceptEntryId) =>
+          queue.isNamedByUnsentEntry(conn, String(id), exceptEntryId),
+        rekey: (entity, oldId, newId, keepLocal = false) =>
+          oldId === newId ? Promise.resolve() : rekeyRows(conn, entity, oldId, newId, keepLocal),
       }),
     );
   }

@@ -119,7 +119,7 @@ function commonValues(doc: AnyRecord, dateField: string, now: Date): Values<type
     vendorName: orElse(doc.vendorName, ''),
     companyId: orElse(doc.companyId, ''),
     // A document saved without a date is dated on the device's calendar day.
-    date: orElse(doc.date, orElse(doc[dateField], localDate(now))),
+    date: orElse(doc.date, doc[dateField]) || localDate(now),
     dueDate: orElse(doc.dueDate, ''),
     subtotal: orElse(doc.subtotal, 0),
     total: toNumber(ifMissing(doc.total, ifMissing(doc.totalAmount, 0))),

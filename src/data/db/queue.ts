@@ -19,6 +19,8 @@ export const ENTITY_TABLES: Record<string, string> = {
 };
 
 const UNSENT = "synced = 0 AND status IN ('pending', 'failed')";
+/** Unsent edits and deletes (served by `idx_queue_unsent_changes`), as `q`. */
+export const UNSENT_CHANGES = "q.synced = 0 AND q.action != 'CREATE' AND q.status IN ('pending', 'failed')";
 // The order the changes were made in: insertion order, never the device clock, which can move back.
 // `timestamp` stays for display and back-off.
 const ORDER = 'ORDER BY rowid ASC';
@@ -243,7 +245,7 @@ export async function replaceEntryData(db: Conn, id: string, record: unknown): P
 }
 
 const REFERENCE_FIELDS = ['id', 'invoiceId', 'billId', 'customerId', 'vendorId', 'contactId', 'itemId'];
-const REMAP_PREFIX = 'remap:';
+export const REMAP_PREFIX = 'remap:';
 
 const isLocal = (value: unknown): value is string => typeof value === 'string' && value.startsWith('local_');
 
@@ -342,6 +344,24 @@ export async function hasChangesOfRecord(db: Conn, entity: string, id: string): 
     id,
     target,
     ...(isLocal(target) ? [] : [target]),
+  );
+  return row !== null;
+}
+
+/**
+ * Whether an unsent entry other than `exceptEntryId` names the record, in any of the fields
+ * `pendingEntityIds` reads, under its server id or a local id that was given it. Asked in SQL,
+ * so the check after an accepted payment never parses the whole queue.
+ */
+export async function isNamedByUnsentEntry(db: Conn, id: string, exceptEntryId = ''): Promise<boolean> {
+  const fields = REFERENCE_FIELDS.map((field) => `json_extract(data, '$.${field}') IN names`).join(' OR ');
+  const row = await db.getFirst(
+    `WITH names(value) AS (SELECT ? UNION ALL SELECT substr(key, ${REMAP_PREFIX.length + 1}) FROM settings ` +
+      `WHERE key LIKE '${REMAP_PREFIX}%' AND value = ?) ` +
+      `SELECT 1 AS found FROM sync_queue WHERE ${UNSENT} AND id != ? AND json_valid(data) AND (${fields}) LIMIT 1`,
+    id,
+    id,
+    exceptEntryId,
   );
   return row !== null;
 }

@@ -133,6 +133,22 @@ describe('items', () => {
     expect((await store.getBills())[0].items).toEqual([{ id: 'b1', itemId: 'srv-1', cost: 2 }]);
   });
 
+  it.each([
+    ['changed on the device (unsynced)', false, undefined, 'srv-1'],
+    ['synced, named by an unsent edit of its own', true, 'syn', 'srv-1'],
+    ['synced, named by an unsent edit under the local id it had', true, 'local_syn', 'srv-1'],
+    ["synced and named by nothing: a copy of the server's", true, undefined, 'local_1'],
+  ])('rewrites the lines of a document %s', async (_name, synced, editedAs, itemId) => {
+    await store.saveInvoice(doc('syn', { items: [{ id: 's1', itemId: 'local_1' }] }), synced);
+    await store.setSetting('remap:local_syn', 'syn');
+    if (editedAs) await store.addToSyncQueue('UPDATE', 'invoice', { id: editedAs, notes: 'edited' });
+
+    await store.replaceId('item', 'local_1', 'srv-1');
+
+    const edited = (await store.getInvoices()).find((i) => i.id === 'syn');
+    expect(edited?.items.map((l) => l.itemId)).toEqual([itemId]);
+  });
+
   it('finds ids with quotes, backslashes, "%" and "_" literally', async () => {
     await store.replaceId('item', odd, 'srv-odd');
     expect((await store.getInvoices())[0].items.map((l) => l.itemId)).toEqual([

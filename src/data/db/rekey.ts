@@ -1,6 +1,6 @@
 import type { Conn } from './connection';
 import { parseLines } from './documents';
-import { ENTITY_TABLES } from './queue';
+import { ENTITY_TABLES, REMAP_PREFIX, UNSENT_CHANGES } from './queue';
 import { containsPattern, isRecord } from './values';
 
 // Gives a record made on the device the id the server assigned, together with every local
@@ -28,18 +28,43 @@ export function rekeyTable(entity: string): string | undefined {
   return REKEY_TABLES[entity];
 }
 
-/** Rewrites `itemId` values that equal the old id exactly, in the lines of every document. */
+const DOCUMENT_ENTITIES = { invoices: 'invoice', bills: 'bill' } as const;
+
+/**
+ * The documents whose lines may name a local item and hold the text: those changed on the device
+ * (an unsynced row, a record made offline among them) and those an unsent edit of their own names,
+ * under the id it was queued with or the server id that one was given. A copy of the server's
+ * never does, so the search stays as small as the user's own changes, however many documents the
+ * device holds. Each part starts from what its index finds; a row may come twice.
+ */
+function documentsThatMayHold(table: keyof typeof DOCUMENT_ENTITIES): string {
+  const edits = `${UNSENT_CHANGES} AND q.entity = '${DOCUMENT_ENTITIES[table]}' AND json_valid(q.data)`;
+  const holds = `items LIKE ? ESCAPE '\\'`;
+  return [
+    `SELECT id, items FROM ${table} WHERE synced = 0 AND ${holds}`,
+    `SELECT d.id, d.items FROM sync_queue q CROSS JOIN ${table} d ON d.id = CAST(json_extract(q.data, '$.id') AS TEXT) ` +
+      `WHERE ${edits} AND d.synced != 0 AND d.${holds}`,
+    `SELECT d.id, d.items FROM sync_queue q CROSS JOIN settings s ON s.key = '${REMAP_PREFIX}' || json_extract(q.data, '$.id') ` +
+      `CROSS JOIN ${table} d ON d.id = s.value WHERE ${edits} AND d.synced != 0 AND d.${holds}`,
+  ].join(' UNION ALL ');
+}
+
+/** Rewrites `itemId` values that equal the old id exactly, in the lines of the documents that may hold it. */
 async function rekeyLines(
   tx: Conn,
   table: 'invoices' | 'bills',
   oldId: string,
   newId: string,
 ): Promise<void> {
-  const rows = await tx.getAll<{ id: string; items: string }>(
-    `SELECT id, items FROM ${table} WHERE items LIKE ? ESCAPE '\\'`,
-    // Lines are JSON text, so look for the id as JSON writes it (quotes and backslashes escaped).
-    containsPattern(JSON.stringify(oldId).slice(1, -1)),
+  // Lines are JSON text, so look for the id as JSON writes it (quotes and backslashes escaped).
+  const pattern = containsPattern(JSON.stringify(oldId).slice(1, -1));
+  const found = await tx.getAll<{ id: string; items: string }>(
+    documentsThatMayHold(table),
+    pattern,
+    pattern,
+    pattern,
   );
+  const rows = [...new Map(found.map((row) => [row.id, row])).values()];
   for (const row of rows) {
     const lines = parseLines(row.items);
     if (!lines) continue;

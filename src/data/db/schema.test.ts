@@ -40,6 +40,20 @@ const INDEXES: [string, string, string[]][] = [
   ['idx_settings_value', 'settings', ['value']],
 ];
 
+// Version 6: what the re-key of a record made offline looks up.
+const REKEY_INDEXES: [string, string, string[]][] = [
+  ['idx_invoices_customerId', 'invoices', ['customerId']],
+  ['idx_invoices_vendorId', 'invoices', ['vendorId']],
+  ['idx_bills_customerId', 'bills', ['customerId']],
+  ['idx_bills_vendorId', 'bills', ['vendorId']],
+  ['idx_payments_invoiceId', 'payments', ['invoiceId']],
+  ['idx_payments_billId', 'payments', ['billId']],
+  ['idx_accounts_parentId', 'accounts', ['parentId']],
+  ['idx_invoices_unsynced', 'invoices', ['id']],
+  ['idx_bills_unsynced', 'bills', ['id']],
+];
+const ALL_INDEXES = [...INDEXES, ...REKEY_INDEXES];
+
 function inspect() {
   const db = __sqlite.raw();
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -68,7 +82,7 @@ async function openStore() {
 }
 
 describe('a new file', () => {
-  it('gets eleven tables with their columns, eleven indexes and the current version', async () => {
+  it('gets eleven tables with their columns, twenty indexes and the current version', async () => {
     __sqlite.reset();
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
@@ -77,8 +91,8 @@ describe('a new file', () => {
     expect(file.tables.sort()).toEqual(COLUMN_COUNTS.map(([t]) => t).sort());
     for (const [table, count] of COLUMN_COUNTS)
       expect([table, file.columns(table).length]).toEqual([table, count]);
-    expect(file.indexes.sort()).toEqual(INDEXES.map(([name]) => name).sort());
-    for (const [name, , columns] of INDEXES) expect(file.indexColumns(name)).toEqual(columns);
+    expect(file.indexes.sort()).toEqual(ALL_INDEXES.map(([name]) => name).sort());
+    for (const [name, , columns] of ALL_INDEXES) expect(file.indexColumns(name)).toEqual(columns);
     expect(file.rows('SELECT * FROM settings')).toEqual([]);
   });
 
@@ -103,7 +117,7 @@ describe('upgrading older files', () => {
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
     expect(file.version).toBe(SCHEMA_VERSION);
-    expect(file.indexes).toHaveLength(11);
+    expect(file.indexes).toHaveLength(ALL_INDEXES.length);
     for (const [table, count] of COLUMN_COUNTS)
       expect([table, file.columns(table).length]).toEqual([table, count]);
     expect(file.columns('bills')).not.toContain('projectId');
@@ -181,13 +195,25 @@ describe('upgrading older files', () => {
     ]);
   });
 
+  it('version 5: step 6 adds the indexes the re-key looks up by, and nothing else changes', async () => {
+    buildVersion3(5);
+    await openStore();
+    const file = inspect();
+    expect(file.version).toBe(SCHEMA_VERSION);
+    expect(file.indexes.sort()).toEqual(ALL_INDEXES.map(([name]) => name).sort());
+    // Step 4 did not run again.
+    expect(file.rows("SELECT contactType FROM customers WHERE id = 'cus-null'")).toEqual([
+      { contactType: null },
+    ]);
+  });
+
   it('a file above the current version gets columns and indexes but no step, and keeps its version', async () => {
     buildVersion3(SCHEMA_VERSION + 3);
     const store = await openStore();
     expect(store.isAvailable()).toBe(true);
     const file = inspect();
     expect(file.version).toBe(SCHEMA_VERSION + 3);
-    expect(file.indexes).toHaveLength(11);
+    expect(file.indexes).toHaveLength(INDEXES.length);
     expect(file.columns('customers')).toContain('openingBalance');
     expect(file.rows("SELECT contactType FROM customers WHERE id = 'cus-null'")).toEqual([
       { contactType: null },

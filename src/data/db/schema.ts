@@ -4,7 +4,7 @@ import type { Conn } from './connection';
 // PRAGMA user_version; files made by earlier schemas get their missing columns first.
 
 export const DATABASE_NAME = 'erp_mobile.db';
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 type Columns = [name: string, declaration: string][];
 
@@ -270,6 +270,23 @@ export const INDEXES: [name: string, table: string, columns: string, where?: str
   ['idx_settings_value', 'settings', 'value'],
 ];
 
+/**
+ * What giving a record made offline its server id looks for (version step 6): the references to
+ * the record, and the documents whose lines may still name a local item (rows changed on the
+ * device; the queue's edits are found through `idx_queue_unsent_changes`).
+ */
+export const REKEY_INDEXES: [name: string, table: string, columns: string, where?: string][] = [
+  ['idx_invoices_customerId', 'invoices', 'customerId'],
+  ['idx_invoices_vendorId', 'invoices', 'vendorId'],
+  ['idx_bills_customerId', 'bills', 'customerId'],
+  ['idx_bills_vendorId', 'bills', 'vendorId'],
+  ['idx_payments_invoiceId', 'payments', 'invoiceId'],
+  ['idx_payments_billId', 'payments', 'billId'],
+  ['idx_accounts_parentId', 'accounts', 'parentId'],
+  ['idx_invoices_unsynced', 'invoices', 'id', 'synced = 0'],
+  ['idx_bills_unsynced', 'bills', 'id', 'synced = 0'],
+];
+
 /** Columns that files of earlier schemas may lack, in the order the column pass adds them. */
 export const LATE_COLUMNS: [table: string, columns: string[]][] = [
   ['items', ['barcode']],
@@ -402,6 +419,14 @@ export async function readVersion(db: Conn): Promise<number> {
   return Number(row?.user_version) || 0;
 }
 
+async function createIndexes(db: Conn, indexes: typeof INDEXES): Promise<void> {
+  for (const [name, table, columns, where] of indexes) {
+    await db.exec(
+      `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where ? ` WHERE ${where}` : ''}`,
+    );
+  }
+}
+
 export async function migrateSchema(db: Conn): Promise<void> {
   const version = await readVersion(db);
 
@@ -409,11 +434,7 @@ export async function migrateSchema(db: Conn): Promise<void> {
     for (const column of columns) await ensureColumn(db, table, column);
   }
 
-  for (const [name, table, columns, where] of INDEXES) {
-    await db.exec(
-      `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where ? ` WHERE ${where}` : ''}`,
-    );
-  }
+  await createIndexes(db, INDEXES);
 
   if (version < 1) await setVersion(db, 1);
 
@@ -442,4 +463,9 @@ export async function migrateSchema(db: Conn): Promise<void> {
   // The queue's owner columns come with the column pass; the entries already queued take their
   // owner at start-up, from the stored session (`adoptUnownedChanges`).
   if (version < 5) await setVersion(db, 5);
+
+  if (version < 6) {
+    await createIndexes(db, REKEY_INDEXES);
+    await setVersion(db, 6);
+  }
 }

@@ -1,5 +1,5 @@
 import { isNetworkError } from '../../core/apiClient';
-import { firstNonEmpty, firstSet, isRecord, isSet } from '../onlineFirst';
+import { firstNonEmpty, firstSet, isRecord, isSet } from '../readingWords';
 import type { ConflictType, SyncErrorInfo } from './types';
 
 /**

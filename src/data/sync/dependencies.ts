@@ -1,4 +1,4 @@
-import { isRecord } from '../onlineFirst';
+import { isRecord } from '../readingWords';
 import { isLocalId, remappedId } from './ids';
 import { db } from './store';
 import type { SyncDependency, SyncEntity } from './types';

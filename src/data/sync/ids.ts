@@ -1,4 +1,4 @@
-import { isLocalId, isNonEmpty, isRecord } from '../onlineFirst';
+import { isLocalId, isNonEmpty, isRecord } from '../readingWords';
 import { db } from './store';
 
 export { isLocalId };

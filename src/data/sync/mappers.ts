@@ -7,7 +7,7 @@ import {
   isRecord,
   nowIso,
   type AnyRecord,
-} from '../onlineFirst';
+} from '../readingWords';
 import type { Bill, BillLine, Contact, Invoice, InvoiceLine, Item, Payment } from '../types';
 
 // Server rows to local records. Pure, and never fail on a missing field: every field the tables

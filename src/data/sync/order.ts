@@ -1,4 +1,4 @@
-import { idText, isRecord } from '../onlineFirst';
+import { idText, isRecord } from '../readingWords';
 import { db } from './store';
 import { isLocalId } from './ids';
 import type { PushEntry } from './types';

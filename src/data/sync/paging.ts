@@ -1,6 +1,6 @@
 import { apiClient, isNetworkError } from '../../core/apiClient';
 import { readEveryPage, readListPage } from '../listPages';
-import { isNonEmpty } from '../onlineFirst';
+import { isNonEmpty } from '../readingWords';
 import { failureMessage } from './classify';
 
 export const PAGE_SIZE = 200;

@@ -1,4 +1,4 @@
-import { firstNonEmpty, isNonEmpty, isRecord, type AnyRecord } from '../onlineFirst';
+import { firstNonEmpty, isNonEmpty, isRecord, type AnyRecord } from '../readingWords';
 import { PaymentService } from '../PaymentService';
 import { SyncClientError } from './classify';
 import { isLocalId, remapLocalIds } from './ids';

@@ -1,6 +1,7 @@
 import { apiClient, isNetworkError } from '../../core/apiClient';
 import { NetworkService } from '../../core/NetworkService';
-import { answerRecord, getStoredCompanyIdOrNone, isNonEmpty, nowIso, type AnyRecord } from '../onlineFirst';
+import { getStoredCompanyIdOrNone } from '../onlineFirst';
+import { answerRecord, isNonEmpty, nowIso, type AnyRecord } from '../readingWords';
 import { withCompany } from './capture';
 import { failureMessage, httpStatusOf, logText } from './classify';
 import { mapBill, mapCustomer, mapInvoice, mapItem, mapPayment, mapVendor } from './mappers';

@@ -1,6 +1,6 @@
 import { apiClient } from '../../core/apiClient';
 import { NetworkService } from '../../core/NetworkService';
-import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../onlineFirst';
+import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../readingWords';
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';
 import { classifySyncError, isAlreadyGone, logText, SyncClientError } from './classify';
@@ -25,13 +25,13 @@ export function idempotencyKeyOf(entry: PushEntry): string {
   return String(firstNonEmpty(entry.idempotencyKey, data.id, entry.id));
 }
 
-async function sendCreate(entry: PushEntry, data: AnyRecord, options: Options): Promise<void> {
+/** Gives whether the entry was marked sent with the bookkeeping of its answer. */
+async function sendCreate(entry: PushEntry, data: AnyRecord, options: Options): Promise<boolean> {
   const body = await buildPayload(entry.entity, data);
   const path = createEndpoint(entry.entity);
   if (entry.entity !== 'payment' || !isNonEmpty(body.billId)) {
     const reply = await apiClient.post(path, body, options);
-    await captureCreatedId(entry.entity, data, reply);
-    return;
+    return captureCreatedId(entry.entity, data, reply, entry.id);
   }
   const { billId, ...rest } = body;
   const paymentAccountId = await PaymentService.resolveAccountId(rest.bankAccountId);
@@ -42,6 +42,7 @@ async function sendCreate(entry: PushEntry, data: AnyRecord, options: Options): 
     options,
   );
   await captureBillPayment(data, reply);
+  return false;
 }
 
 async function sendDelete(entry: PushEntry, serverId: unknown, options: Options): Promise<void> {
@@ -70,8 +71,11 @@ async function sendPaymentUpdate(data: AnyRecord, serverId: unknown, options: Op
   if (Object.keys(body).length > 0) await apiClient.put(path, body, options);
 }
 
-/** Sends one queued change. Throws when the server or the engine refused it. */
-export async function processSyncItem(entry: PushEntry): Promise<void> {
+/**
+ * Sends one queued change. Throws when the server or the engine refused it. Gives whether the
+ * entry was already marked sent, with the bookkeeping of its answer.
+ */
+export async function processSyncItem(entry: PushEntry): Promise<boolean> {
   const data: AnyRecord = isRecord(entry.data) ? entry.data : {};
   const options: Options = { headers: { 'X-Idempotency-Key': idempotencyKeyOf(entry) } };
 
@@ -81,13 +85,16 @@ export async function processSyncItem(entry: PushEntry): Promise<void> {
   if (entry.entity !== 'payment') baseCollection(entry.entity);
   const serverId = await resolveId(data.id);
 
-  if (entry.action !== 'UPDATE') return sendDelete(entry, serverId, options);
-  if (entry.entity === 'payment') return sendPaymentUpdate(data, serverId, options);
-  await apiClient.put(
-    `${baseCollection(entry.entity)}/${segment(serverId)}`,
-    await buildPayload(entry.entity, data),
-    options,
-  );
+  if (entry.action !== 'UPDATE') await sendDelete(entry, serverId, options);
+  else if (entry.entity === 'payment') await sendPaymentUpdate(data, serverId, options);
+  else {
+    await apiClient.put(
+      `${baseCollection(entry.entity)}/${segment(serverId)}`,
+      await buildPayload(entry.entity, data),
+      options,
+    );
+  }
+  return false;
 }
 
 /** One pass over the due entries, oldest first, one at a time. */
@@ -138,8 +145,7 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
         if (why === 'stuck') order.markSettled(entry);
         continue;
       }
-      await processSyncItem(entry);
-      await store.markSynced([entry.id]);
+      if (!(await processSyncItem(entry))) await store.markSynced([entry.id]);
       order.markSent(entry);
       synced += 1;
     } catch (failure) {
