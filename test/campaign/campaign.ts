@@ -94,10 +94,11 @@ export async function runCampaign(seed: number, options: CampaignOptions = {}): 
   const second = loadSecondDevice();
   let clockOffset = 0;
 
-  const keepSignedIn = async (dev: Device) => {
+  const keepSignedIn = async (dev: Device, name: string) => {
     if (await dev.StorageService.getToken()) return;
     report.sessionsEnded += 1;
-    await dev.signInAgain(server);
+    const problem = await dev.signInAgain();
+    if (problem) report.mismatches.push(`${name}: ${problem}`);
   };
 
   try {
@@ -131,12 +132,18 @@ export async function runCampaign(seed: number, options: CampaignOptions = {}): 
       }
       await first.syncNow();
       server.faults.clear();
-      await keepSignedIn(first);
+      await keepSignedIn(first, 'first device');
+      // Now and then the app is closed mid-session and the session ends while changes wait.
+      if (withFaults && model.random() < 0.15) {
+        await first.AuthService.handleSessionExpired();
+        report.faults += 1;
+        await keepSignedIn(first, 'first device');
+      }
     };
 
     const secondPass = async () => {
       await second.syncNow();
-      await keepSignedIn(second);
+      await keepSignedIn(second, 'second device');
     };
 
     /** Made offline and edited; its create lands, the edit is refused retryably and waits. */

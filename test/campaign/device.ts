@@ -3,6 +3,7 @@
 // again in an isolated module registry for a second one, so nothing is shared but the server.
 import { __netInfo } from '../stubs/@react-native-community__netinfo';
 
+import { AuthService } from '../../src/auth/AuthService';
 import { apiClient } from '../../src/core/apiClient';
 import { StorageService } from '../../src/core/StorageService';
 import { AccountService } from '../../src/data/AccountService';
@@ -16,6 +17,7 @@ import { PaymentService } from '../../src/data/PaymentService';
 import { SyncService } from '../../src/data/SyncService';
 import { VendorService } from '../../src/data/VendorService';
 import type { FakeServer } from '../server';
+import { TEST_USERS } from '../server/seed';
 import { clearDeviceStorage, storeSession } from '../helpers/session';
 
 export const device = {
@@ -49,7 +51,28 @@ export const device = {
     this.setClockOffset(0);
   },
 
-  signInAgain: (server: FakeServer) => storeSession(server),
+  AuthService,
+
+  /**
+   * The same user signs in again with the password, as after an ended session. The queue is this
+   * user's, in this company: nothing may be asked or wiped. Gives what went wrong, or null.
+   */
+  async signInAgain(): Promise<string | null> {
+    let asked = false;
+    try {
+      await AuthService.login(TEST_USERS.owner.email, TEST_USERS.owner.password, {
+        confirmDiscard: async () => {
+          asked = true;
+          return false;
+        },
+      });
+    } catch (error) {
+      return `the sign-in as the same user failed${asked ? ' after asking about the queue' : ''}: ${
+        (error as Error)?.message
+      }`;
+    }
+    return asked ? 'the sign-in as the same user asked about the queue' : null;
+  },
 
   /** "Sync Now": push, then pull. */
   syncNow: () => BackgroundSyncService.getInstance().forceSyncNow(),
