@@ -11,7 +11,7 @@ import { disconnectSocket } from '../core/socket';
 import { StorageService } from '../core/StorageService';
 import { useAppStore } from '../data/useAppStore';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
-import { DatabaseService, ownerOf, type QueueOwner } from '../data/DatabaseService';
+import { DatabaseService, ownerOf, type QueueOwner, storedSessionOwner } from '../data/DatabaseService';
 import { isRecord } from '../data/readingWords';
 import { SyncService } from '../data/SyncService';
 import {
@@ -126,11 +126,6 @@ async function stopSessionWork(): Promise<void> {
 /** Who a sign-in signs in, as the queue names its owners. */
 function ownerFor(user: SessionUser | null | undefined, company: unknown): QueueOwner {
   return ownerOf(user?.id, user ? userLabel(user) : null, companyIdOf(company as SessionCompany | undefined));
-}
-
-async function storedOwner(): Promise<QueueOwner> {
-  const [user, company] = await Promise.all([AuthService.getStoredUser(), AuthService.getStoredCompany()]);
-  return ownerFor(user, company);
 }
 
 function statusOf(error: unknown): number | undefined {
@@ -274,7 +269,7 @@ export class AuthService {
       await markSignedOut();
       // Before the server is asked: whether or not it confirms, nothing discarded stays to be sent
       // under the next session. The stored session stays for an unconfirmed sign-out.
-      if (options.discard) await discardSessionChanges(await storedOwner());
+      if (options.discard) await discardSessionChanges(await storedSessionOwner());
       let token: string | null = null;
       try {
         token = await StorageService.getToken();
@@ -352,7 +347,7 @@ export class AuthService {
    * sign-out emptied it) and its user owns the queue again, without a question.
    */
   static async resumeStoredSession(): Promise<void> {
-    const owner = await storedOwner();
+    const owner = await storedSessionOwner();
     if (owner.companyId) await DatabaseService.setActiveCompanyScope(owner.companyId);
     await takeOverQueue(owner);
   }

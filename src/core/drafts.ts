@@ -109,21 +109,17 @@ export function readDraft<T extends DraftRecord = DraftRecord>(key: string): Pro
   });
 }
 
-async function storedDraftKeys(): Promise<string[]> {
-  return (await StorageService.getAllKeys()).filter(isDraftKey);
+function reason(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
 }
 
-/**
- * Every stored draft that names the local id names the server id instead: a record made offline
- * keeps its meaning in a draft once the server gave it its own id. Failures are logged.
- */
-export async function renameInDrafts(localId: string, serverId: string): Promise<void> {
-  if (!localId || localId === serverId) return;
+/** Runs `work` on every stored draft, each in its key's chain; failures are logged, never raised. */
+async function eachStoredDraft(work: (key: string, text: string) => Promise<void>): Promise<void> {
   let keys: string[];
   try {
-    keys = await storedDraftKeys();
+    keys = (await StorageService.getAllKeys()).filter(isDraftKey);
   } catch (error) {
-    console.warn('Drafts could not be listed:', error instanceof Error ? error.message : error);
+    console.warn('Drafts could not be listed:', reason(error));
     return;
   }
   await Promise.all(
@@ -131,10 +127,9 @@ export async function renameInDrafts(localId: string, serverId: string): Promise
       chained(key, async () => {
         try {
           const text = await StorageService.getItem(key);
-          if (text && text.includes(localId))
-            await StorageService.setItem(key, text.split(localId).join(serverId));
+          if (text) await work(key, text);
         } catch (error) {
-          console.warn(`Draft ${key} could not be updated:`, error instanceof Error ? error.message : error);
+          console.warn(`Draft ${key} could not be updated:`, reason(error));
         }
       }),
     ),
@@ -142,40 +137,37 @@ export async function renameInDrafts(localId: string, serverId: string): Promise
 }
 
 /**
+ * Every stored draft that names the local id names the server id instead: a record made offline
+ * keeps its meaning in a draft once the server gave it its own id.
+ */
+export async function renameInDrafts(localId: string, serverId: string): Promise<void> {
+  if (!localId || localId === serverId) return;
+  await eachStoredDraft(async (key, text) => {
+    if (text.includes(localId)) await StorageService.setItem(key, text.split(localId).join(serverId));
+  });
+}
+
+function parsedDraft(text: string): DraftRecord {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? (parsed as DraftRecord) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
  * Removes the drafts this user typed: those that name the user, and those from before drafts named
- * one that were typed in the user's company. Failures are logged.
+ * one that were typed in the user's company.
  */
 export async function removeDraftsOf(
   userId: string | undefined,
   companyId: string | undefined,
 ): Promise<void> {
-  let keys: string[];
-  try {
-    keys = await storedDraftKeys();
-  } catch (error) {
-    console.warn('Drafts could not be listed:', error instanceof Error ? error.message : error);
-    return;
-  }
-  await Promise.all(
-    keys.map((key) =>
-      chained(key, async () => {
-        try {
-          const text = await StorageService.getItem(key);
-          let parsed: unknown = null;
-          try {
-            parsed = text ? JSON.parse(text) : null;
-          } catch {
-            parsed = null;
-          }
-          const draft = parsed && typeof parsed === 'object' ? (parsed as DraftRecord) : {};
-          const typedBy = typeof draft.userId === 'string' ? draft.userId : undefined;
-          const mine =
-            typedBy !== undefined ? typedBy === userId : !!companyId && draft.companyId === companyId;
-          if (mine) await StorageService.removeItem(key);
-        } catch (error) {
-          console.warn(`Draft ${key} could not be removed:`, error instanceof Error ? error.message : error);
-        }
-      }),
-    ),
-  );
+  await eachStoredDraft(async (key, text) => {
+    const draft = parsedDraft(text);
+    const typedBy = typeof draft.userId === 'string' ? draft.userId : undefined;
+    const mine = typedBy !== undefined ? typedBy === userId : !!companyId && draft.companyId === companyId;
+    if (mine) await StorageService.removeItem(key);
+  });
 }

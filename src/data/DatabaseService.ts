@@ -23,4 +23,4 @@ export {
   type TransactionStore,
 } from './db/LocalDatabase';
 export { DAMAGED_DATA_REASON } from './db/queue';
-export { OWNER_CONFLICT, ownerOf, type QueueOwner, type QueuedMakers } from './db/owners';
+export { OWNER_CONFLICT, ownerOf, type QueueOwner, type QueuedMakers, storedSessionOwner } from './db/owners';

@@ -25,8 +25,20 @@ interface ListCase {
 }
 
 const companyId = TEST_COMPANY.id;
-const contact = (contactType: string) => () =>
-  company().contacts.insert({ name: tag(contactType), contactType, isActive: true, companyId });
+
+function contactCase(
+  contactType: string,
+  service: typeof CustomerService,
+  local: () => Promise<Row[]>,
+): ListCase {
+  return {
+    seed: () => company().contacts.insert({ name: tag(contactType), contactType, isActive: true, companyId }),
+    removeOnServer: (id) => company().contacts.remove(id),
+    read: () => service.getAll(),
+    local,
+    madeOffline: () => service.create({ name: tag(`local ${contactType}`) }),
+  };
+}
 
 const CASES: [string, ListCase][] = [
   [
@@ -75,26 +87,8 @@ const CASES: [string, ListCase][] = [
         }),
     },
   ],
-  [
-    'customers',
-    {
-      seed: contact('CUSTOMER'),
-      removeOnServer: (id) => company().contacts.remove(id),
-      read: () => CustomerService.getAll(),
-      local: () => DatabaseService.getCustomers(),
-      madeOffline: () => CustomerService.create({ name: tag('local customer') }),
-    },
-  ],
-  [
-    'vendors',
-    {
-      seed: contact('VENDOR'),
-      removeOnServer: (id) => company().contacts.remove(id),
-      read: () => VendorService.getAll(),
-      local: () => DatabaseService.getVendors(),
-      madeOffline: () => VendorService.create({ name: tag('local vendor') }),
-    },
-  ],
+  ['customers', contactCase('CUSTOMER', CustomerService, () => DatabaseService.getCustomers())],
+  ['vendors', contactCase('VENDOR', VendorService, () => DatabaseService.getVendors())],
   [
     'items',
     {

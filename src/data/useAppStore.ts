@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { CustomerService } from './CustomerService';
-import { DatabaseService, ownerOf } from './DatabaseService';
+import { DatabaseService, storedSessionOwner } from './DatabaseService';
 import { InvoiceService } from './InvoiceService';
 import { ItemService } from './ItemService';
 import { nowIso } from './readingWords';
@@ -12,7 +12,6 @@ import { VendorService } from './VendorService';
 import { STORAGE_KEYS } from '../core/config';
 import { NetworkService } from '../core/NetworkService';
 import type { SessionCompany, SessionUser } from '../core/sessionTypes';
-import { userLabel } from '../core/displayNames';
 import { StorageService } from '../core/StorageService';
 import { failureReason } from '../core/failureReason';
 
@@ -83,8 +82,7 @@ async function scopeToStoredCompany(): Promise<void> {
 // Changes queued before the queue named their owner belong to the session stored on the device.
 async function adoptQueuedChanges(): Promise<void> {
   try {
-    const [user, company] = await Promise.all([StorageService.getUser(), StorageService.getCompany()]);
-    const owner = ownerOf(user?.id, user ? userLabel(user) : null, company?.id);
+    const owner = await storedSessionOwner();
     if (owner.userId || owner.companyId) await DatabaseService.adoptUnownedChanges(owner);
   } catch (error) {
     console.error('[Store] Could not name the owner of queued changes:', failureReason(error));

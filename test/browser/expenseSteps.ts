@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { TEST_COMPANY } from '../server/seed';
 import { gone, onScreen, text, visible } from './app';
-import type { BrowserTestContext } from './harness';
+import { check, eventually, type BrowserTestContext } from './harness';
 
 const RECEIPT_JPEG = path.join(__dirname, 'fixtures', 'receipt.jpg');
 
@@ -36,4 +36,25 @@ export async function scanFixture(t: BrowserTestContext): Promise<void> {
   await onScreen(text(t.page, 'Approve & Save'));
   // The sheet has slid in and the overlay faded out.
   await t.page.waitForTimeout(500);
+}
+
+/** Fills the confirm sheet by hand, as after a scan that read nothing: a demo vendor and a total. */
+export async function typeExpense(t: BrowserTestContext, total: string): Promise<void> {
+  await t.page.getByPlaceholder('Enter Vendor Name').fill('Paper & Co Supplies');
+  await t.page.getByPlaceholder('0.00').first().fill(total);
+}
+
+/** "Approve & Save", its success alert, and the new bill's row in the list; gives the bill number. */
+export async function approveTypedExpense(t: BrowserTestContext): Promise<string> {
+  const saved = t.dialogs.length;
+  await text(t.page, 'Approve & Save').click();
+  await eventually(() => t.dialogs.length > saved, 'the save showed no alert');
+  check(
+    t.dialogs.at(-1)!.message === 'Success\n\nExpense logged successfully!',
+    `the save said ${t.dialogs.at(-1)!.message}`,
+  );
+  await gone(text(t.page, 'Confirm Extracted Expense'));
+  const row = shownText(t, /^[A-Z][a-z]{2} \d{1,2}, \d{4} • BILL-\d{6}$/);
+  await onScreen(row);
+  return String(await row.textContent()).split('• ')[1];
 }

@@ -1,6 +1,13 @@
-import { TEST_COMPANY } from '../server/seed';
 import { gone, onScreen, text, visible } from './app';
-import { bills, openExpenses, removeBills, scanFixture, shownText } from './expenseSteps';
+import {
+  approveTypedExpense,
+  bills,
+  openExpenses,
+  removeBills,
+  scanFixture,
+  shownText,
+  typeExpense,
+} from './expenseSteps';
 import { browserTest, check, eventually } from './harness';
 import { signInAsOwner } from './offlineChange';
 import { readStoredDatabase, setting } from './storedDatabase';
@@ -10,9 +17,7 @@ browserTest('expenses: More → Expenses shows the summary and the demo bills', 
   await signInAsOwner(t);
   await openExpenses(t);
   // The demo's two bills: Paper & Co's, paid, and CloudHost's, unpaid.
-  const demo = bills(t)
-    .list()
-    .filter((b) => b.billNumber === 'BILL-0001' || b.billNumber === 'BILL-0002');
+  const demo = bills(t).list().filter((b) => b.billNumber === 'BILL-0001' || b.billNumber === 'BILL-0002');
   check(demo.length === 2, `the demo holds ${demo.length} of its two bills`);
   for (const bill of demo) {
     await onScreen(shownText(t, new RegExp(`• ${String(bill.billNumber)}$`)));
@@ -25,130 +30,87 @@ browserTest('expenses: More → Expenses shows the summary and the demo bills', 
   await t.screenshot('list');
 });
 
-browserTest(
-  'expenses: an online scan is saved as one bill with a key and listed with its receipt',
-  async (t) => {
-    const { page, stack } = t;
-    const before = new Set(
-      bills(t)
-        .list()
-        .map((b) => String(b.id)),
+browserTest('expenses: an online scan is saved as one bill with a key and listed with its receipt', async (t) => {
+  const { page, stack } = t;
+  const before = new Set(bills(t).list().map((b) => String(b.id)));
+  try {
+    await signInAsOwner(t);
+    await openExpenses(t);
+    await scanFixture(t);
+    await eventually(
+      async () => (await page.getByPlaceholder('Enter Vendor Name').inputValue()) === 'PAPER & CO SUPPLIES',
+      'the sheet was not filled from the OCR answer',
     );
-    try {
-      await signInAsOwner(t);
-      await openExpenses(t);
-      await scanFixture(t);
-      await eventually(
-        async () => (await page.getByPlaceholder('Enter Vendor Name').inputValue()) === 'PAPER & CO SUPPLIES',
-        'the sheet was not filled from the OCR answer',
-      );
-      check(
-        (await page.getByPlaceholder('YYYY-MM-DD').inputValue()) === '2026-01-15',
-        'the date was not filled',
-      );
-      await visible(text(page, 'OCR Verified'));
-      await t.screenshot('sheet');
+    check((await page.getByPlaceholder('YYYY-MM-DD').inputValue()) === '2026-01-15', 'the date was not filled');
+    await visible(text(page, 'OCR Verified'));
+    await t.screenshot('sheet');
 
-      const posts = () => stack.api.requests({ method: 'POST', path: '/purchase/bills' });
-      const posted = posts().length;
-      const shown = t.dialogs.length;
-      await text(page, 'Approve & Save').click();
-      await eventually(() => t.dialogs.length > shown, 'the save showed no alert');
-      check(
-        t.dialogs.at(-1)!.message === 'Success\n\nExpense logged successfully!',
-        `the save said ${t.dialogs.at(-1)!.message}`,
-      );
-      await gone(text(page, 'Confirm Extracted Expense'));
-      await onScreen(shownText(t, 'OCR Receipt • Jan 15, 2026'));
-      const added = bills(t)
-        .list()
-        .filter((b) => !before.has(String(b.id)));
-      check(added.length === 1, `the server holds ${added.length} new bills`);
-      check(Number(added[0].total) === 42, `the new bill's total is ${added[0].total}`);
-      check(posts().length - posted === 1, 'the bill was posted more than once');
-      check(
-        typeof posts().at(-1)!.headers['x-idempotency-key'] === 'string',
-        'the bill was posted without a key',
-      );
-      // The search narrows the list to the scanned vendor: its bill and its receipt.
-      await page.getByPlaceholder('Search vendor or bill #...').fill('paper & co supplies');
-      await onScreen(shownText(t, new RegExp(`• ${String(added[0].billNumber)}$`)));
-      await onScreen(shownText(t, 'OCR Receipt • Jan 15, 2026'));
-      await t.screenshot('saved');
-    } finally {
-      removeBills(t, (b) => !before.has(String(b.id)));
-    }
-  },
-);
-
-browserTest(
-  'expenses: offline the scan fails, the typed expense is a local bill, and one sync sends it once',
-  async (t) => {
-    const { page, context, stack } = t;
-    const before = new Set(
-      bills(t)
-        .list()
-        .map((b) => String(b.id)),
+    const posts = () => stack.api.requests({ method: 'POST', path: '/purchase/bills' });
+    const posted = posts().length;
+    const shown = t.dialogs.length;
+    await text(page, 'Approve & Save').click();
+    await eventually(() => t.dialogs.length > shown, 'the save showed no alert');
+    check(
+      t.dialogs.at(-1)!.message === 'Success\n\nExpense logged successfully!',
+      `the save said ${t.dialogs.at(-1)!.message}`,
     );
-    try {
-      await signInAsOwner(t);
-      await eventually(
-        async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-        'the first sync never finished',
-      );
-      await openExpenses(t);
-      await context.setOffline(true);
-      const shown = t.dialogs.length;
-      await scanFixture(t);
-      await eventually(() => t.dialogs.length > shown, 'the failed scan showed no alert');
-      check(
-        t.dialogs.at(-1)!.message === 'OCR Failed\n\nCould not extract receipt data. Please enter manually.',
-        `the scan said ${t.dialogs.at(-1)!.message}`,
-      );
-      check(!(await text(page, 'OCR Verified').isVisible()), 'a failed scan shows "OCR Verified"');
-      await page.getByPlaceholder('Enter Vendor Name').fill('Paper & Co Supplies');
-      await page.getByPlaceholder('0.00').first().fill('18.40');
-      await t.screenshot('typed');
-      const saved = t.dialogs.length;
-      await text(page, 'Approve & Save').click();
-      await eventually(() => t.dialogs.length > saved, 'the save showed no alert');
-      check(
-        t.dialogs.at(-1)!.message === 'Success\n\nExpense logged successfully!',
-        `the save said ${t.dialogs.at(-1)!.message}`,
-      );
+    await gone(text(page, 'Confirm Extracted Expense'));
+    await onScreen(shownText(t, 'OCR Receipt • Jan 15, 2026'));
+    const added = bills(t).list().filter((b) => !before.has(String(b.id)));
+    check(added.length === 1, `the server holds ${added.length} new bills`);
+    check(Number(added[0].total) === 42, `the new bill's total is ${added[0].total}`);
+    check(posts().length - posted === 1, 'the bill was posted more than once');
+    check(typeof posts().at(-1)!.headers['x-idempotency-key'] === 'string', 'the bill was posted without a key');
+    // The search narrows the list to the scanned vendor: its bill and its receipt.
+    await page.getByPlaceholder('Search vendor or bill #...').fill('paper & co supplies');
+    await onScreen(shownText(t, new RegExp(`• ${String(added[0].billNumber)}$`)));
+    await onScreen(shownText(t, 'OCR Receipt • Jan 15, 2026'));
+    await t.screenshot('saved');
+  } finally {
+    removeBills(t, (b) => !before.has(String(b.id)));
+  }
+});
 
-      const receipt = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('@captured_receipts') ?? '[]')[0],
-      );
-      check(String(receipt?.billId).startsWith('local_'), `the receipt's bill is ${receipt?.billId}`);
-      await gone(text(page, 'Confirm Extracted Expense'));
-      const row = shownText(t, /^[A-Z][a-z]{2} \d{1,2}, \d{4} • BILL-\d{6}$/);
-      await onScreen(row);
-      const number = String(await row.textContent()).split('• ')[1];
-      check(
-        bills(t)
-          .list()
-          .every((b) => b.billNumber !== number),
-        'the server got the bill while offline',
-      );
-      await t.screenshot('local');
+browserTest('expenses: offline the scan fails, the typed expense is a local bill, and one sync sends it once', async (t) => {
+  const { page, context, stack } = t;
+  const before = new Set(bills(t).list().map((b) => String(b.id)));
+  try {
+    await signInAsOwner(t);
+    await eventually(
+      async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
+      'the first sync never finished',
+    );
+    await openExpenses(t);
+    await context.setOffline(true);
+    const shown = t.dialogs.length;
+    await scanFixture(t);
+    await eventually(() => t.dialogs.length > shown, 'the failed scan showed no alert');
+    check(
+      t.dialogs.at(-1)!.message === 'OCR Failed\n\nCould not extract receipt data. Please enter manually.',
+      `the scan said ${t.dialogs.at(-1)!.message}`,
+    );
+    check(!(await text(page, 'OCR Verified').isVisible()), 'a failed scan shows "OCR Verified"');
+    await typeExpense(t, '18.40');
+    await t.screenshot('typed');
+    const number = await approveTypedExpense(t);
 
-      await context.setOffline(false);
-      const held = () =>
-        bills(t)
-          .list()
-          .filter((b) => b.billNumber === number).length;
-      await eventually(() => held() === 1, 'the queued bill never reached the server', 30_000);
-      await page.waitForTimeout(3000);
-      check(held() === 1, `the server holds ${held()} bills ${number}`);
-      const sent = stack.api
-        .requests({ method: 'POST', path: '/purchase/bills' })
-        .filter((r) => (r.body as { billNumber?: string })?.billNumber === number);
-      check(sent.length === 1, `the bill was sent ${sent.length} times`);
-      await t.screenshot('synced');
-    } finally {
-      await context.setOffline(false);
-      removeBills(t, (b) => !before.has(String(b.id)));
-    }
-  },
-);
+    const receipt = await page.evaluate(() => JSON.parse(localStorage.getItem('@captured_receipts') ?? '[]')[0]);
+    check(String(receipt?.billId).startsWith('local_'), `the receipt's bill is ${receipt?.billId}`);
+    check(bills(t).list().every((b) => b.billNumber !== number), 'the server got the bill while offline');
+    await t.screenshot('local');
+
+    await context.setOffline(false);
+    const held = () => bills(t).list().filter((b) => b.billNumber === number).length;
+    await eventually(() => held() === 1, 'the queued bill never reached the server', 30_000);
+    await page.waitForTimeout(3000);
+    check(held() === 1, `the server holds ${held()} bills ${number}`);
+    const sent = stack.api.requests({ method: 'POST', path: '/purchase/bills' }).filter(
+      (r) => (r.body as { billNumber?: string })?.billNumber === number,
+    );
+    check(sent.length === 1, `the bill was sent ${sent.length} times`);
+    await t.screenshot('synced');
+  } finally {
+    await context.setOffline(false);
+    removeBills(t, (b) => !before.has(String(b.id)));
+  }
+});

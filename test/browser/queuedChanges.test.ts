@@ -1,7 +1,14 @@
 import { DEMO_USERS } from '../server/demo';
 import { TEST_COMPANY } from '../server/seed';
-import { gone, onScreen, openLogin, reachHome, submitLogin, text, visible } from './app';
-import { bills, openExpenses, removeBills, scanFixture, shownText } from './expenseSteps';
+import { gone, openLogin, reachHome, submitLogin, text, visible } from './app';
+import {
+  approveTypedExpense,
+  bills,
+  openExpenses,
+  removeBills,
+  scanFixture,
+  typeExpense,
+} from './expenseSteps';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
 import {
@@ -50,19 +57,8 @@ browserTest(
       await openExpenses(t);
       await context.setOffline(true);
       await scanFixture(t);
-      await page.getByPlaceholder('Enter Vendor Name').fill('Paper & Co Supplies');
-      await page.getByPlaceholder('0.00').first().fill('27.30');
-      const shown = t.dialogs.length;
-      await text(page, 'Approve & Save').click();
-      await eventually(() => t.dialogs.length > shown, 'the save showed no alert');
-      check(
-        t.dialogs.at(-1)!.message === 'Success\n\nExpense logged successfully!',
-        `the save said ${t.dialogs.at(-1)!.message}`,
-      );
-      await gone(text(page, 'Confirm Extracted Expense'));
-      const row = shownText(t, /^[A-Z][a-z]{2} \d{1,2}, \d{4} • BILL-\d{6}$/);
-      await onScreen(row);
-      const number = String(await row.textContent()).split('• ')[1];
+      await typeExpense(t, '27.30');
+      const number = await approveTypedExpense(t);
       check(
         (await storedReceipts(t)).some((r) => String(r.billId).startsWith('local_')),
         'the receipt does not name the local bill',

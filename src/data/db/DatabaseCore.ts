@@ -1,4 +1,3 @@
-import { userLabel } from '../../core/displayNames';
 import { StorageService } from '../../core/StorageService';
 import type { SqliteBinding } from '../../platform/sqlite';
 import { type Conn, createStubDb, runTransaction, SerialQueue, serialConn, wrapRawDb } from './connection';
@@ -11,7 +10,7 @@ import {
   WIPE_SCRIPT,
   writeSetting,
 } from './housekeeping';
-import { ownerOf, type QueueOwner, readActiveUser, writeActiveUser } from './owners';
+import { ownerOf, type QueueOwner, readActiveUser, storedSessionOwner, writeActiveUser } from './owners';
 import { createTables, DATABASE_NAME, migrateSchema } from './schema';
 
 export const OFFLINE_STORAGE_UNAVAILABLE = 'Offline storage is unavailable. This change could not be saved.';
@@ -149,31 +148,14 @@ export class DatabaseCore {
    * company scope (else the stored company). `conn` is the transaction's connection inside one.
    */
   async queueOwner(conn: Conn = this.db): Promise<QueueOwner> {
-    let { userId, userLabel: label } = await readActiveUser(conn).catch(() => ({
-      userId: null,
-      userLabel: null,
-    }));
-    if (!userId) {
-      try {
-        const user = await StorageService.getUser();
-        if (user && user.id !== undefined && user.id !== null && user.id !== '') {
-          userId = String(user.id);
-          label = userLabel(user);
-        }
-      } catch {
-        // nobody known: the change counts as the next signed-in user's
-      }
-    }
-    let companyId = await this.resolveCompanyScope(undefined, conn);
-    if (!companyId) {
-      try {
-        const company = await StorageService.getCompany();
-        if (company?.id) companyId = String(company.id);
-      } catch {
-        // no company known
-      }
-    }
-    return ownerOf(userId, label, companyId);
+    const written = await readActiveUser(conn).catch(() => ({ userId: null, userLabel: null }));
+    const scope = await this.resolveCompanyScope(undefined, conn);
+    const stored = written.userId && scope ? null : await storedSessionOwner();
+    return ownerOf(
+      written.userId ?? stored?.userId,
+      written.userId ? written.userLabel : stored?.userLabel,
+      scope ?? stored?.companyId,
+    );
   }
 
   async resolveContactCompanyId(

@@ -1,3 +1,5 @@
+import { userLabel } from '../../core/displayNames';
+import { StorageService } from '../../core/StorageService';
 import type { Conn } from './connection';
 import { deleteSetting, readSetting, writeSetting } from './housekeeping';
 
@@ -27,6 +29,16 @@ function textOrNull(value: unknown): string | null {
 
 export function ownerOf(userId: unknown, userLabel: unknown, companyId: unknown): QueueOwner {
   return { userId: textOrNull(userId), userLabel: textOrNull(userLabel), companyId: textOrNull(companyId) };
+}
+
+/** The stored session as an owner: its user and its company; a part that cannot be read is null. */
+export async function storedSessionOwner(): Promise<QueueOwner> {
+  const [user, company] = await Promise.all([
+    StorageService.getUser().catch(() => null),
+    StorageService.getCompany().catch(() => null),
+  ]);
+  const named = user && user.id !== undefined && user.id !== null && user.id !== '';
+  return ownerOf(named ? user.id : null, named ? userLabel(user) : null, company?.id);
 }
 
 /** The user written at sign-in, or nulls. */

@@ -1,6 +1,4 @@
-import { userLabel } from '../../core/displayNames';
-import { StorageService } from '../../core/StorageService';
-import { OWNER_CONFLICT, ownerOf, type QueueOwner } from '../DatabaseService';
+import { OWNER_CONFLICT, ownerOf, type QueueOwner, storedSessionOwner } from '../DatabaseService';
 import { db } from './store';
 import type { PushEntry } from './types';
 
@@ -13,26 +11,9 @@ export function notSentText(entry: Pick<PushEntry, 'userId' | 'userLabel'>): str
 
 /** The signed-in user and the active company, from the stored session, else the database's own record. */
 export async function sessionOwner(): Promise<QueueOwner> {
-  const written = await db().queueOwner();
-  let userId = written.userId;
-  let label = written.userLabel;
-  let companyId = written.companyId;
-  try {
-    const user = await StorageService.getUser();
-    if (user && user.id !== undefined && user.id !== null && user.id !== '') {
-      userId = String(user.id);
-      label = userLabel(user);
-    }
-  } catch {
-    // the database's record stands
-  }
-  try {
-    const company = await StorageService.getCompany();
-    if (company?.id) companyId = String(company.id);
-  } catch {
-    // the database's record stands
-  }
-  return ownerOf(userId, label, companyId);
+  const [stored, written] = await Promise.all([storedSessionOwner(), db().queueOwner()]);
+  const user = stored.userId ? stored : written;
+  return ownerOf(user.userId, user.userLabel, stored.companyId ?? written.companyId);
 }
 
 /**
