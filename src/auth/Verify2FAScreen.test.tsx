@@ -198,6 +198,26 @@ describe('with the server', () => {
     expect(useAppStore.getState().isAuthenticated).toBe(false);
   });
 
+  it("asks about another user's changes before the wipe; Cancel signs nobody in and shows no error", async () => {
+    await DatabaseService.setActiveUser(TEST_USERS.owner.id, 'Olivia Owner');
+    await DatabaseService.addToSyncQueue('CREATE', 'invoice', { id: 'local_owner', total: 5 });
+    await reachCodeScreen();
+    expect(alerts.shown).toEqual([]);
+
+    typeCode(twoFactor.code.split(''));
+    pressVerify();
+
+    await waitFor(() => expect(alerts.last()?.title).toBe('Unsynced changes'), WAIT);
+    expect(alerts.last()?.message).toBe(
+      '1 change(s) made by Olivia Owner are still only on this device. Signing in as Sam Staff deletes them.',
+    );
+    alerts.press('Cancel');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Verify & Sign In' })).toBeEnabled(), WAIT);
+    expect(alerts.shown).toHaveLength(1);
+    expect(useAppStore.getState().isAuthenticated).toBe(false);
+    expect(await DatabaseService.getAllSyncQueue()).toHaveLength(1);
+  });
+
   it('the back button returns to the login screen', async () => {
     await reachCodeScreen();
     fireEvent.press(screen.getByLabelText('Back'));
