@@ -114,3 +114,55 @@ browserTest('expenses: offline the scan fails, the typed expense is a local bill
     removeBills(t, (b) => !before.has(String(b.id)));
   }
 });
+
+browserTest('expenses: the "Vendor required" alert of a 2,000-character vendor name fits the window and closes', async (t) => {
+  const { page } = t;
+  const before = new Set(bills(t).list().map((b) => String(b.id)));
+  try {
+    await signInAsOwner(t);
+    await openExpenses(t);
+    await scanFixture(t);
+    await page.getByPlaceholder('Enter Vendor Name').fill('Harbourside-Marine-Provisioning-'.repeat(63).slice(0, 2000));
+    t.answerDialogs('leave open');
+    const dialog = page.getByRole('alertdialog');
+    const ok = dialog.getByRole('button', { name: 'OK', exact: true });
+    const inWindow = async () => {
+      const box = await ok.boundingBox();
+      const frame = await dialog.boundingBox();
+      return (
+        box !== null &&
+        frame !== null &&
+        box.y >= 0 &&
+        box.y + box.height <= 844 &&
+        frame.y >= 0 &&
+        frame.y + frame.height <= 844 &&
+        frame.x >= 0 &&
+        frame.x + frame.width <= 390
+      );
+    };
+    const ask = async () => {
+      await text(page, 'Approve & Save').click();
+      await visible(dialog);
+      check(t.dialogs.at(-1)!.message.startsWith('Vendor required\n\n'), `the save said ${t.dialogs.at(-1)!.message.slice(0, 80)}`);
+      check(await inWindow(), 'the dialog or its OK button lies outside the window');
+    };
+    await ask();
+    await t.screenshot('long-vendor');
+    // The message scrolls inside the dialog; OK stays where it is.
+    await page.getByTestId('alert-dialog-texts').hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    check(await inWindow(), 'scrolling the message moved OK out of the window');
+    await t.screenshot('long-vendor-scrolled');
+    await ok.click();
+    await gone(dialog);
+    // Escape presses the only button, as OK does.
+    await ask();
+    await page.keyboard.press('Escape');
+    await gone(dialog);
+    await visible(text(page, 'Confirm Extracted Expense'));
+    check(bills(t).list().every((b) => before.has(String(b.id))), 'a bill was saved without a vendor');
+  } finally {
+    removeBills(t, (b) => !before.has(String(b.id)));
+  }
+});

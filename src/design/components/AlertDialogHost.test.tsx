@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { renderInTheme } from '../../../test/design/renderInTheme';
 import type { AlertButton } from '../../platform/alert';
@@ -101,5 +101,31 @@ describe('the in-page dialog of the web build', () => {
     fireEvent.press(screen.getByTestId('alert-dialog-backdrop', { includeHiddenElements: true }));
     expect(pressed).toEqual([]);
     expect(screen.queryByText('Discard draft?') === null).toBe(cancelable);
+  });
+
+  const PAIR = [button('Keep'), button('Replace')];
+  it.each<[string, AlertButton[], boolean | undefined, string[], boolean]>([
+    ['with a cancel-style button presses it', LOGOUT, false, ['Cancel'], true],
+    ['with one button presses it', [button('OK')], false, ['OK'], true],
+    ['without a cancel-style button closes a cancelable alert, pressing nothing', PAIR, true, [], true],
+    ['leaves open an alert that is neither cancelable nor has a cancel-style button', PAIR, undefined, [], false],
+  ])('Escape %s', async (_case, buttons, cancelable, ran, closes) => {
+    await renderInTheme(<AlertDialogHost />);
+    act(() => showAlert('Vendor required', 'Add the vendor first.', buttons, { cancelable }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(pressed).toEqual(ran);
+    expect(screen.queryByText('Vendor required') === null).toBe(closes);
+  });
+
+  it('keeps every button below a message too long for the window, in a scrolling part of its own', async () => {
+    await renderInTheme(<AlertDialogHost />);
+    const name = 'Harbour Supplies '.repeat(120);
+    act(() => showAlert('Vendor required', `No vendor named "${name}" exists yet.`));
+    const texts = screen.getByTestId('alert-dialog-texts');
+    expect(within(texts).getByText(/^No vendor named/)).toBeTruthy();
+    expect(within(texts).queryByRole('button')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('alert-dialog').props.style).maxHeight).toBe('100%');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Vendor required')).toBeNull();
   });
 });

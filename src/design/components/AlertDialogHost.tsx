@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../../platform/alert';
-import { currentAlert, settleAlert, subscribeAlerts } from '../../platform/alertQueue';
+import { currentAlert, settleAlert, subscribeAlerts, type QueuedAlert } from '../../platform/alertQueue';
 import type { ThemeColors } from '../ThemeProvider';
 import { borderRadius, shadows, spacing, typography } from '../tokens';
 import { useThemedStyles } from '../useThemedStyles';
@@ -17,9 +17,11 @@ const createStyles = (c: ThemeColors) =>
       padding: spacing.lg,
       backgroundColor: 'rgba(0,0,0,0.5)',
     },
+    // Never taller than the window: the texts scroll inside and the buttons stay in sight.
     dialog: {
       width: '100%',
       maxWidth: 420,
+      maxHeight: '100%',
       borderRadius: borderRadius.md,
       paddingTop: spacing.lg,
       paddingHorizontal: spacing.lg,
@@ -29,9 +31,11 @@ const createStyles = (c: ThemeColors) =>
       borderColor: c.cardBorder,
       ...shadows.lg,
     },
+    texts: { flexGrow: 0, flexShrink: 1 },
     title: { ...typography.h3, color: c.text },
     message: { ...typography.body, color: c.textSecondary, marginTop: spacing.sm },
     buttons: {
+      flexShrink: 0,
       flexDirection: 'row',
       flexWrap: 'wrap',
       justifyContent: 'flex-end',
@@ -50,9 +54,21 @@ function textStyleOf(button: AlertButton, styles: ReturnType<typeof createStyles
 }
 
 /**
+ * What Escape (the back action) does to an alert: the cancel-style button when it has one, its
+ * only button when it has one, else a plain close when it is cancelable; null leaves it open.
+ */
+export function escapeAnswer(alert: QueuedAlert): AlertButton | 'close' | null {
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  if (cancel) return cancel;
+  if (alert.buttons.length === 1) return alert.buttons[0];
+  return alert.options?.cancelable ? 'close' : null;
+}
+
+/**
  * Draws the alerts of the web build as an in-page dialog: the title, the message and every
  * button in the caller's order. A press closes it and runs that button; only an alert marked
- * cancelable closes on a tap outside or Escape, running no button, as on a phone.
+ * cancelable closes on a tap outside, running no button, as on a phone. Escape answers as
+ * `escapeAnswer` says.
  */
 export function AlertDialogHost() {
   const styles = useThemedStyles(createStyles);
@@ -62,16 +78,27 @@ export function AlertDialogHost() {
   const dismiss = () => {
     if (shown.options?.cancelable) settleAlert(shown.id);
   };
+  const escape = () => {
+    const answer = escapeAnswer(shown);
+    if (answer === 'close') settleAlert(shown.id);
+    else if (answer) settleAlert(shown.id, answer);
+  };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="none" onRequestClose={escape}>
       <View style={styles.backdrop}>
         <Pressable testID="alert-dialog-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View key={shown.id} testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
-          <Text testID="alert-dialog-title" style={styles.title} role="heading">
-            {shown.title}
-          </Text>
-          {shown.message ? <Text testID="alert-dialog-message" style={styles.message}>{shown.message}</Text> : null}
+          <ScrollView testID="alert-dialog-texts" style={styles.texts}>
+            <Text testID="alert-dialog-title" style={styles.title} role="heading">
+              {shown.title}
+            </Text>
+            {shown.message ? (
+              <Text testID="alert-dialog-message" style={styles.message}>
+                {shown.message}
+              </Text>
+            ) : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {shown.buttons.map((button, index) => (
               <View key={`${index}-${button.text}`} testID={`alert-dialog-button-${button.style ?? 'default'}`}>
