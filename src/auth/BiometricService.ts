@@ -67,20 +67,23 @@ export class BiometricService {
   }
 
   // The second argument is accepted for callers that pass one, and never stored: the record only
-  // needs to exist and name the user, so it always carries the fixed marker.
+  // needs to exist and name the user, so it always carries the fixed marker. False means the
+  // check did not pass; a check that passed but could not be stored raises, so the caller can
+  // say what went wrong instead of blaming the check.
   static async enable(email: string, _passwordText?: string): Promise<boolean> {
+    if (!(await BiometricService.authenticate(ENABLE_PROMPT))) return false;
     try {
-      if (!(await BiometricService.authenticate(ENABLE_PROMPT))) return false;
       const record: BiometricCredentials = { email, password: BIOMETRIC_MARKER };
       await SecureStorageService.set(BIOMETRIC_CREDENTIALS_KEY, JSON.stringify(record));
       await StorageService.setItem(BIOMETRIC_ENABLED_KEY, 'true');
       return true;
     } catch (error) {
       console.warn('[Biometric] enabling failed:', failureReason(error));
-      return false;
+      throw error;
     }
   }
 
+  // The flag decides: while it cannot be written "false" the feature stays on, and that raises.
   static async disable(): Promise<void> {
     try {
       await SecureStorageService.remove(BIOMETRIC_CREDENTIALS_KEY);
@@ -91,6 +94,7 @@ export class BiometricService {
       await StorageService.setItem(BIOMETRIC_ENABLED_KEY, 'false');
     } catch (error) {
       console.warn('[Biometric] disabling failed:', failureReason(error));
+      throw error;
     }
   }
 

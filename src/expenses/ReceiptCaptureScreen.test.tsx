@@ -96,6 +96,16 @@ it('refuses the camera without its permission', async () => {
   expect(__imagePicker.launches).toHaveLength(0);
 });
 
+it('says "Error" with the reason when the permission request itself fails, and opens no camera', async () => {
+  await openCapture();
+  __imagePicker.setPermission(new Error('Permission service unavailable'));
+  __imagePicker.nextImage();
+  await press('Take Photo');
+  expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Permission service unavailable' });
+  expect(__imagePicker.launches).toHaveLength(0);
+  expect(screen.getByText('No receipt selected')).toBeTruthy();
+});
+
 it('opens the camera with cropping and quality 0.8, and the gallery without asking', async () => {
   await openCapture();
   __imagePicker.nextCancel();

@@ -85,7 +85,14 @@ export function useReceiptCapture(navigation: Navigation) {
   }, []);
 
   const requestPermissions = useCallback(async (): Promise<boolean> => {
-    if (await imagePicker.requestCameraPermission()) return true;
+    let granted: boolean;
+    try {
+      granted = await imagePicker.requestCameraPermission();
+    } catch (error) {
+      showAlert('Error', userFacingMessage(error, 'Failed to take photo'));
+      return false;
+    }
+    if (granted) return true;
     showAlert('Permission needed', 'Camera permissions are required to scan receipts.');
     return false;
   }, []);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '../../test/stubs/@react-native-async-storage__async-storage';
+import { __netInfo } from '../../test/stubs/@react-native-community__netinfo';
 import { __biometrics } from '../../test/stubs/expo-local-authentication';
 import { recordAlerts } from '../../test/helpers/alerts';
 import { renderStack } from '../../test/helpers/navigationStack';
@@ -8,7 +10,7 @@ import { storeSession } from '../../test/helpers/session';
 import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { insights } from '../../test/server/insightsState';
 import { AuthService } from '../auth/AuthService';
-import { BIOMETRIC_CREDENTIALS_KEY, BIOMETRIC_MARKER } from '../auth/BiometricService';
+import { BIOMETRIC_CREDENTIALS_KEY, BIOMETRIC_MARKER, BiometricService } from '../auth/BiometricService';
 import { STORAGE_KEYS } from '../core/config';
 import { SecureStorageService, StorageService } from '../core/StorageService';
 import { BackgroundSyncService } from '../data/BackgroundSyncService';
@@ -144,18 +146,16 @@ describe('SettingsScreen', () => {
     expect(accountingCalls('PUT').map((c) => c.body)).toEqual([fiscalYearIsoRange(1)]);
   });
 
-  it('shows the failure’s own message when the server refuses, and keeps the month', async () => {
-    h.server().inject({
-      method: 'PUT',
-      path: '/settings/accounting',
-      status: 500,
-      body: { message: 'Down' },
-    });
+  it.each([
+    ['the failure’s own message when the server refuses', { status: 500, body: { message: 'Down' } }, 'Request failed with status code 500'],
+    ['the client’s offline text without a connection', { drop: 'before' as const }, 'No internet connection'],
+  ])('shows %s, and keeps the month', async (_case, fault, message) => {
+    h.server().inject({ method: 'PUT', path: '/settings/accounting', ...fault });
     await openSettings();
     fireEvent.press(screen.getByText('January – December'));
     fireEvent.press(screen.getByText('July – June'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
-    expect(alerts.last()?.message).toBe('Request failed with status code 500');
+    expect(alerts.last()?.message).toBe(message);
     expect(screen.getByText('January – December')).toBeTruthy();
     expect((await StorageService.getCompany())?.fiscalYearStart).toBe(h.session().company?.fiscalYearStart);
   });
@@ -248,6 +248,33 @@ describe('SettingsScreen', () => {
       await waitFor(() => expect(alerts.last()?.title).toBe('Offline'));
       expect(alerts.last()?.message).toBe('Cannot sync while offline. Please connect to the internet.');
       expect(h.server().requests()).toEqual([]);
+    });
+
+    it('says "Error" with the reason when the connectivity check itself fails, and syncs nothing', async () => {
+      await openSettings();
+      // Every facility of the check fails, the last one by throwing.
+      __netInfo.failFetch = true;
+      __netInfo.failRefresh = true;
+      const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        get: () => ({
+          get onLine(): boolean {
+            throw new Error('Connectivity service unavailable');
+          },
+        }),
+      });
+      try {
+        fireEvent.press(screen.getByText('Sync Now'));
+        await waitFor(() =>
+          expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Connectivity service unavailable' }),
+        );
+      } finally {
+        if (navigator) Object.defineProperty(globalThis, 'navigator', navigator);
+        else delete (globalThis as { navigator?: unknown }).navigator;
+      }
+      expect(h.server().requests()).toEqual([]);
+      expect(screen.getByText('Sign Out')).toBeTruthy();
     });
 
     it('says "Synced" with the pass’s message and shows the new sync time', async () => {
@@ -350,6 +377,24 @@ describe('SettingsScreen', () => {
       await waitFor(() => expect(switchOn('Biometric Fingerprint Login')).toBe(false));
       expect(await StorageService.getItem('biometric_login_enabled')).toBe('false');
       expect(__biometrics.prompts).toHaveLength(1);
+    });
+
+    it.each([
+      ['turned on', true, false],
+      ['turned off', false, true],
+    ])('says "Error" with the reason when the switch cannot be %s, and the switch keeps its state', async (_how, value, stays) => {
+      if (!value) await StorageService.setItem('biometric_login_enabled', 'true');
+      await openSettings();
+      expect(switchOn('Biometric Fingerprint Login')).toBe(!value);
+      const store = AsyncStorage.__store;
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key: string, text: string) => {
+        if (key === 'biometric_login_enabled') throw new Error('Storage is full');
+        store.set(key, text);
+      });
+      fireEvent(screen.getByLabelText('Biometric Fingerprint Login'), 'valueChange', value);
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Storage is full' }));
+      expect(switchOn('Biometric Fingerprint Login')).toBe(stays);
+      expect(await BiometricService.isEnabled()).toBe(stays);
     });
 
     it.each([

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '../auth/AuthService';
 import { BIOMETRIC_MARKER, BiometricService, type BiometricType } from '../auth/BiometricService';
-import { failureReason } from '../core/failureReason';
+import { isNetworkError } from '../core/apiClient';
+import { failureReason, userFacingMessage } from '../core/failureReason';
 import { NetworkService } from '../core/NetworkService';
 import type { SessionCompany, SessionUser } from '../core/sessionTypes';
 import { StorageService } from '../core/StorageService';
@@ -183,15 +184,26 @@ export function useSettings() {
       live(() => setFiscalStartMonth(month));
       showAlert('Saved', `Fiscal year changed to ${fiscalRangeLabel(month)}`);
     } catch (error) {
-      // The transport's own text, not the friendly one: it names what went wrong on the wire.
-      showAlert('Error', messageOf(error) ?? 'Failed to update fiscal year');
+      // The transport's own text names what went wrong on the wire; without a connection that
+      // is a bare "Network Error", so the client's offline text says it instead.
+      const message = isNetworkError(error)
+        ? userFacingMessage(error, 'Failed to update fiscal year')
+        : (messageOf(error) ?? 'Failed to update fiscal year');
+      showAlert('Error', message);
     } finally {
       live(() => setFiscalSaving(false));
     }
   };
 
   const handleManualSync = async () => {
-    if (!(await NetworkService.isConnected())) {
+    let online: boolean;
+    try {
+      online = await NetworkService.isConnected();
+    } catch (error) {
+      showAlert('Error', userFacingMessage(error, 'Sync failed. Please try again.'));
+      return;
+    }
+    if (!online) {
       showAlert('Offline', 'Cannot sync while offline. Please connect to the internet.');
       return;
     }
@@ -228,12 +240,7 @@ export function useSettings() {
     ]);
   };
 
-  const handleBiometricToggle = async (value: boolean) => {
-    if (!value) {
-      await BiometricService.disable();
-      live(() => setBiometricEnabled(false));
-      return;
-    }
+  const enableBiometric = async () => {
     const user = await attempt(() => AuthService.getStoredUser(), null, 'stored user');
     const token = await attempt(() => StorageService.getToken(), null, 'session token');
     const email = typeof user?.email === 'string' ? user.email : '';
@@ -244,6 +251,23 @@ export function useSettings() {
     // The record names the user and carries the marker; the session token does the unlocking.
     if (await BiometricService.enable(email, BIOMETRIC_MARKER)) live(() => setBiometricEnabled(true));
     else showAlert('Verification Failed', 'Could not enable biometric login.');
+  };
+
+  // The switch keeps its last state when the change could not be made.
+  const handleBiometricToggle = async (value: boolean) => {
+    try {
+      if (value) {
+        await enableBiometric();
+        return;
+      }
+      await BiometricService.disable();
+      live(() => setBiometricEnabled(false));
+    } catch (error) {
+      showAlert(
+        'Error',
+        userFacingMessage(error, value ? 'Could not enable biometric login.' : 'Could not turn off biometric login.'),
+      );
+    }
   };
 
   const storeSwitch = async (key: string, value: boolean) => {

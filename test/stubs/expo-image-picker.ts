@@ -25,7 +25,7 @@ export interface ImagePickerOptions {
 
 type Next = { kind: 'result'; result: ImagePickerResult } | { kind: 'error'; error: Error };
 
-let permission: PermissionStatus = 'granted';
+let permission: PermissionStatus | Error = 'granted';
 let queue: Next[] = [];
 const launches: { source: 'camera' | 'library'; options: ImagePickerOptions | undefined }[] = [];
 let permissionRequests = 0;
@@ -42,6 +42,7 @@ function take(): ImagePickerResult {
 
 export async function requestCameraPermissionsAsync() {
   permissionRequests += 1;
+  if (permission instanceof Error) throw permission;
   return { status: permission, granted: permission === 'granted', canAskAgain: true, expires: 'never' };
 }
 
@@ -56,7 +57,8 @@ export async function launchImageLibraryAsync(options?: ImagePickerOptions): Pro
 }
 
 export const __imagePicker = {
-  setPermission(status: PermissionStatus): void {
+  /** The answer of every later permission request; an error makes the request fail with it. */
+  setPermission(status: PermissionStatus | Error): void {
     permission = status;
   },
   /** The next picker call gives a real file of this name (JPEG-like bytes unless given); its address. */
