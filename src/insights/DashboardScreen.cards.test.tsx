@@ -5,6 +5,8 @@ import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { TEST_COMPANY } from '../../test/helpers/server';
 import AsyncStorage from '../../test/stubs/@react-native-async-storage__async-storage';
 import { formatCompactCurrency, setActiveCurrency } from '../core/currency';
+import { emitTransactionSaved } from '../core/events';
+import { useAppStore } from '../data/useAppStore';
 import { insights } from '../../test/server/insightsState';
 import type { View } from 'react-native';
 import { PRIVACY_TOOLTIP } from './dashboard/CashBalanceCard';
@@ -24,6 +26,17 @@ function layOutAnchor() {
   fireEvent(anchor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 38, height: 38 } } });
 }
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
+
+async function togglesCashWidget() {
+  fireEvent.press(screen.getByText('Customize Dashboard Widgets'));
+  fireEvent.press(await screen.findByLabelText('Cash & Bank Balance'));
+  await settle();
+}
+async function reloadWithBank(rows: object[]) {
+  f.bank(rows);
+  act(() => emitTransactionSaved());
+  await settle();
+}
 
 beforeAll(() => setActiveCurrency('USD'));
 beforeEach(() => f.reset());
@@ -236,6 +249,31 @@ describe('cash and bank balance', () => {
     });
     layOutAnchor();
     expect(await screen.findByText(PRIVACY_TOOLTIP)).toBeTruthy();
+  });
+
+  const CARD_GOES: [string, () => void | Promise<void>, () => void | Promise<void>][] = [
+    ['switched off in Customize Layout', () => togglesCashWidget(), () => togglesCashWidget()],
+    [
+      'no longer permitted',
+      () => act(() => useAppStore.setState({ user: { ...useAppStore.getState().user!, ...salesOnly } })),
+      () => act(() => useAppStore.setState({ user: h.session().user as never })),
+    ],
+    ['without a balance after a reload', () => reloadWithBank([]), () => reloadWithBank([{ currentBalance: 5 }])],
+  ];
+  it.each(CARD_GOES)('turns privacy mode off when the card is %s, and it is still off when the card returns', async (_how, hide, back) => {
+    f.bank([{ currentBalance: 5 }]);
+    f.invoice({ total: 1500, amountDue: 1500 });
+    await f.open();
+    fireEvent.press(await screen.findByLabelText('Hide amounts'));
+    expect(screen.getAllByText('$ ••••').length).toBeGreaterThan(0);
+    await hide();
+    await waitFor(() => expect(screen.queryByTestId('cash-balance-card')).toBeNull());
+    expect(screen.queryAllByText('$ ••••')).toEqual([]);
+    expect(screen.getAllByText(money(1500)).length).toBeGreaterThan(0);
+    await back();
+    expect(await screen.findByTestId('cash-balance-card')).toBeTruthy();
+    expect(screen.getByLabelText('Hide amounts')).toBeTruthy();
+    expect(screen.queryAllByText('$ ••••')).toEqual([]);
   });
 
   it('reads 1 bank account in the singular', async () => {

@@ -70,7 +70,7 @@ export function useDashboard(navigation?: DashboardNavigation) {
   const [pullRefreshing, setPullRefreshing] = useState(false);
   const [unreadCount, setUnreadCount] = useState(0);
   const [searchText, setSearchText] = useState('');
-  const [privacyEnabled, setPrivacyEnabled] = useState(false);
+  const [privacyChosen, setPrivacyChosen] = useState(false);
   const [companySheetVisible, setCompanySheetVisible] = useState(false);
   const [customizeSheetVisible, setCustomizeSheetVisible] = useState(false);
   const [chartPeriod, setChartPeriodState] = useState<ChartPeriod>('6M');
@@ -193,6 +193,12 @@ export function useDashboard(navigation?: DashboardNavigation) {
   );
   const activityGroups = useMemo(() => groupActivity(filteredDocuments, new Date()), [filteredDocuments]);
 
+  // Privacy mode lives in the cash card's eye: without the card (switched off, not permitted, no
+  // balance yet) nothing could show the amounts again, so it is off, and stays off on its return.
+  const cashBalanceVisible = widgets.shows('cashBalance') && load.bankBalance !== null;
+  if (privacyChosen && !cashBalanceVisible) setPrivacyChosen(false);
+  const privacyEnabled = privacyChosen && cashBalanceVisible;
+
   const display = useMemo(
     () => ({
       displayCompanyName: displayCompanyName(company, user),
@@ -214,7 +220,7 @@ export function useDashboard(navigation?: DashboardNavigation) {
     searchText,
     setSearchText,
     privacyEnabled,
-    togglePrivacy: () => setPrivacyEnabled((on) => !on),
+    togglePrivacy: () => setPrivacyChosen((on) => !on),
     companySheetVisible,
     setCompanySheetVisible,
     customizeSheetVisible,
@@ -238,7 +244,7 @@ export function useDashboard(navigation?: DashboardNavigation) {
     toggleWidget: widgets.toggleWidget,
     chartVisible: widgets.shows('cashFlowChart'),
     attentionVisible: widgets.shows('attention'),
-    cashBalanceVisible: widgets.shows('cashBalance') && load.bankBalance !== null,
+    cashBalanceVisible,
     recentActivityVisible: widgets.shows('recentActivity'),
     quickActions,
     quickActionHandlers,
