@@ -298,7 +298,7 @@ describe('a scanned receipt becomes a bill', () => {
     h.server().inject({ method: 'POST', path: '/ocr/scan', drop: 'before' });
     h.server().inject({ method: 'GET', path: '/settings/accounting', drop: 'before' });
     await scan();
-    expect(alerts.last()).toMatchObject({ title: 'OCR Failed', message: 'Could not extract receipt data. Please enter manually.' });
+    expect(alerts.last()).toMatchObject({ title: 'OCR Failed', message: 'No internet connection. Please enter manually.' });
     expect(screen.queryByText('OCR Verified')).toBeNull();
     fireEvent.changeText(field('Enter Vendor Name'), 'paper & co supplies ');
     fireEvent.changeText(field('YYYY-MM-DD'), '2026-03-04');
@@ -313,6 +313,14 @@ describe('a scanned receipt becomes a bill', () => {
     expect(queue[0].data.id).toMatch(/^local_/);
     expect(queue[0].data.items).toEqual([expect.objectContaining({ taxRate: 0, amount: 30 })]);
     expect(stored()[0].billId).toBe(queue[0].data.id);
+  });
+
+  it('a read the server refuses says it could not be read, and opens the sheet empty', async () => {
+    await openExpenses();
+    h.server().inject({ method: 'POST', path: '/ocr/scan', status: 500 });
+    await scan();
+    expect(alerts.last()).toMatchObject({ title: 'OCR Failed', message: 'Could not extract receipt data. Please enter manually.' });
+    expect(field('Enter Vendor Name').props.value).toBe('');
   });
 
   it('a receipt saved offline and synced since corrects the server’s bill', async () => {

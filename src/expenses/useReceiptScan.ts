@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { isNetworkError } from '../core/apiClient';
 import { localDayString } from '../core/dates';
 import { userFacingMessage } from '../core/failureReason';
 import { createLatestLoad } from '../core/latestLoad';
@@ -33,6 +34,7 @@ export const SCAN_TEXTS = {
   saved: 'Expense logged successfully!',
   storedNot: 'The bill was saved, but this receipt could not be stored on the device.',
   saveFailed: 'Failed to save expense',
+  readFailed: 'Could not extract receipt data. Please enter manually.',
 } as const;
 
 const STATUS_STEPS: [number, string][] = [
@@ -120,18 +122,21 @@ export function useReceiptScan(context: ReceiptScanContext) {
 
       let next: ExpenseFields;
       let ok = false;
+      let failure: string = SCAN_TEXTS.readFailed;
       try {
         next = fieldsFromScan(await ReceiptOCRService.scanReceipt(uri), localDayString());
         ok = true;
-      } catch {
+      } catch (error) {
         next = { ...EMPTY_FIELDS, date: localDayString() };
+        // Offline the photo was never read: say that, not that the receipt could not be.
+        if (isNetworkError(error)) failure = `${userFacingMessage(error, 'No internet connection')}. Please enter manually.`;
       }
       if (!mounted.current || !isLatest()) return;
       stopOverlay();
       setOverlayVisible(false);
       setFields(next);
       setVerified(ok);
-      if (!ok) showAlert('OCR Failed', 'Could not extract receipt data. Please enter manually.');
+      if (!ok) showAlert('OCR Failed', failure);
       setSheetVisible(true);
     },
     [runScanningAnimation, scans, stopOverlay],

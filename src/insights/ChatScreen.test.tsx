@@ -8,6 +8,7 @@ import { NodeStreamingRequest, streamOverNodeHttp } from '../../test/helpers/nod
 import { setupServiceHarness } from '../../test/helpers/serviceHarness';
 import { until } from '../../test/helpers/until';
 import { scriptStream, sseData, type StreamScript } from '../../test/server';
+import { useAppStore } from '../data/useAppStore';
 import { ChatScreen } from './ChatScreen';
 
 const h = setupServiceHarness();
@@ -63,6 +64,23 @@ describe('opening the chat', () => {
     expect(screen.queryByRole('button', { name: 'New chat' })).toBeNull();
     await screen.findByText('24/7 Smart Accounting Partner • Online', {}, wait);
     expect(StyleSheet.flatten(screen.getByTestId('health-dot').props.style).backgroundColor).toBe('#10B981');
+  });
+
+  it('says " • Offline" while the connection is lost, and asks the assistant again once it is back', async () => {
+    act(() => useAppStore.getState().setOnline(true));
+    await openChat();
+    act(() => useAppStore.getState().setOnline(false));
+    expect(screen.getByText('24/7 Smart Accounting Partner • Offline')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('health-dot').props.style).backgroundColor).toBe('#EF4444');
+    // Back online, the assistant may still be out of reach: only a new check can tell.
+    h.server().inject({ method: 'GET', path: '/ai/health', status: 503 });
+    act(() => useAppStore.getState().setOnline(true));
+    await waitFor(() => expect(h.calls('/ai/health', 'GET')).toHaveLength(2));
+    await screen.findByText('24/7 Smart Accounting Partner • Offline', {}, wait);
+    act(() => useAppStore.getState().setOnline(false));
+    act(() => useAppStore.getState().setOnline(true));
+    await screen.findByText('24/7 Smart Accounting Partner • Online', {}, wait);
+    expect(h.calls('/ai/health', 'GET')).toHaveLength(3);
   });
 
   it('a failed health check shows red and " • Offline"; questions still go out', async () => {

@@ -13,6 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { useAppStore } from '../data/useAppStore';
+import { useReconnected } from '../data/useReconnected';
 import { spacing, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { showAlert } from '../platform/alert';
 import { ChatBubble } from './chat/ChatBubble';
@@ -60,7 +62,10 @@ export function ChatScreen() {
     return () => controller.close();
   }, [controller]);
   const chat = useSyncExternalStore(controller.subscribe, controller.getState);
-  const health = HEALTH_LOOK[chat.health];
+  // Without a connection the assistant cannot be reached, whatever its last check said.
+  const isOnline = useAppStore((s) => s.isOnline);
+  useReconnected(() => controller.recheckHealth());
+  const health = HEALTH_LOOK[isOnline ? chat.health : 'offline'];
   const canSend = chat.input.trim() !== '' && !chat.sending;
 
   return (

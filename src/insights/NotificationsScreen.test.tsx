@@ -123,6 +123,22 @@ describe('the inbox', () => {
     await screen.findByText('4 unread', {}, wait);
     expect(dots()).toBe(4);
     expect(screen.getByText('Mark all read')).toBeTruthy();
+    // A refusal by the server is not an offline device.
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  it.each([
+    ['"Mark all read"', '/notifications/mark-all-read', 'POST', () => fireEvent.press(screen.getByText('Mark all read'))],
+    ['a tap on an unread card', '/notifications/n1/read', 'PATCH', () => fireEvent.press(screen.getByText('Payment received'))],
+  ])('%s without a connection is taken back and says so; the next good load clears it', async (_what, path, method, press) => {
+    h.server().inject({ method, path, drop: 'before' });
+    await openInbox('3 unread');
+    press();
+    expect(await screen.findByText('No internet connection', {}, wait)).toBeTruthy();
+    expect(screen.getByText('3 unread')).toBeTruthy();
+    expect(dots()).toBe(3);
+    await pull();
+    expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
   it('with no entries it shows the empty state and "All caught up"', async () => {

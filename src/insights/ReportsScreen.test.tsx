@@ -135,6 +135,24 @@ describe('loading', () => {
     expect(AsyncStorage.__store.has('checklist_reports_viewed')).toBe(false);
   });
 
+  it.each([
+    ['the cached report with its notice', true, 'Offline — showing last cached report'],
+    ['the offline text', false, "You're offline. Reports need a connection to load."],
+  ])('offline with %s, loads again when the connection is back, and the offline word goes', async (_case, cached, offlineText) => {
+    if (cached) await ReportService.saveReportCache(h.companyId(), plKey, CACHED);
+    h.offline();
+    act(() => useAppStore.getState().setOnline(false));
+    await open();
+    expect(await screen.findByText(offlineText)).toBeTruthy();
+    expect(reportCalls()).toEqual([]);
+    h.online();
+    h.server().inject({ path: PL, ...plBody(100) });
+    act(() => useAppStore.getState().setOnline(true));
+    expect(await screen.findByText('$100')).toBeTruthy();
+    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(reportCalls().map((r) => r.path)).toEqual([PL]);
+  });
+
   it('an older answer never overwrites the report of a newer load', async () => {
     h.server().inject({ path: PL, hold: true });
     h.server().inject({ path: PL, nth: 2, ...plBody(777) });

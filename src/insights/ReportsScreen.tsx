@@ -8,9 +8,10 @@ import type { SessionCompany } from '../core/sessionTypes';
 import { StorageService } from '../core/StorageService';
 import { AccountingSettingsService } from '../data/AccountingSettingsService';
 import { useAppStore } from '../data/useAppStore';
+import { useReconnected } from '../data/useReconnected';
 import { Skeleton, borderRadius, spacing, typography, useTheme, useThemedStyles, type ThemeColors } from '../design';
 import { exportReportPdf } from './reportExport';
-import { loadReport } from './reportLoad';
+import { loadReport, OFFLINE_NOTICE, OFFLINE_TEXT } from './reportLoad';
 import { fiscalStartMonthOf, type ReportPeriod, type ReportType } from './reportRanges';
 import { AgingView } from './reportViews/AgingView';
 import { BalanceSheetView } from './reportViews/BalanceSheetView';
@@ -158,6 +159,11 @@ function Reports({ company }: { company: SessionCompany | null }) {
     setPeriod(next);
     void fetchReportData({ ...shown.current, period: next }, true);
   };
+
+  // A report that the lost connection decided is loaded again once the connection is back.
+  useReconnected(() => {
+    if (notice === OFFLINE_NOTICE || error === OFFLINE_TEXT) void fetchReportData();
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { recordAlerts } from '../../test/helpers/alerts';
 import { renderStack } from '../../test/helpers/navigationStack';
@@ -159,12 +160,42 @@ describe('AdminScreen', () => {
     expect(screen.getByText('4 permissions')).toBeTruthy();
   });
 
-  it('says "Failed to load user management data" when the user list fails', async () => {
-    h.server().inject({ method: 'GET', path: '/mobile-admin/users', status: 500, body: {} });
+  it.each([
+    ['the server fails', { status: 500, body: {} }, 'Server error. Please try again later'],
+    ['the device is offline', { drop: 'before' as const }, 'No internet connection'],
+  ])('when the user list fails because %s: the alert, the reason in place of figures and lists, and Retry', async (_why, fault, reason) => {
+    h.server().inject({ method: 'GET', path: '/mobile-admin/users', ...fault });
     await openAs();
     await waitFor(() =>
       expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load user management data' }),
     );
-    expect(await screen.findByText('No users found')).toBeTruthy();
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.getByText('Failed to load user management data')).toBeTruthy();
+    for (const shown of ['No users found', 'Users', /^Users \(/, 'TENANT USER DIRECTORY']) {
+      expect(screen.queryByText(shown)).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('TENANT USER DIRECTORY')).toBeTruthy();
+    expect(screen.queryByText(reason)).toBeNull();
+  });
+
+  it('loads again when the connection comes back after an offline failure', async () => {
+    h.server().inject({ method: 'GET', path: '/mobile-admin/users', drop: 'before' });
+    act(() => useAppStore.getState().setOnline(false));
+    await openAs();
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    act(() => useAppStore.getState().setOnline(true));
+    expect(await screen.findByText('TENANT USER DIRECTORY')).toBeTruthy();
+  });
+
+  it('keeps the shown directory when a later load fails', async () => {
+    await openAs();
+    await screen.findByText('TENANT USER DIRECTORY');
+    h.server().inject({ method: 'GET', path: '/mobile-admin/users', drop: 'before' });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to load user management data' }),
+    );
+    expect(rowOf(TEST_USERS.owner.username).getByText('You')).toBeTruthy();
   });
 });

@@ -12,12 +12,15 @@ import {
   View,
 } from 'react-native';
 
+import { isNetworkError } from '../core/apiClient';
 import { userFacingMessage } from '../core/failureReason';
 import { isPlatformUser, isTenantOwner } from '../core/permissions';
 import { mayOpenRoute } from '../core/routeAccess';
 import { useAppStore } from '../data/useAppStore';
+import { useReconnected } from '../data/useReconnected';
 import {
   BottomSheet,
+  Button,
   borderRadius,
   spacing,
   typography,
@@ -46,6 +49,8 @@ import {
 type Tab = 'users' | 'roles';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
+export const LOAD_FAILED = 'Failed to load user management data';
+
 const createStyles = (c: ThemeColors) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: c.background },
@@ -67,6 +72,7 @@ const createStyles = (c: ThemeColors) =>
     },
     refusalTitle: { ...typography.h3, color: c.text, textAlign: 'center' },
     refusalText: { ...typography.body, color: c.textSecondary, textAlign: 'center', marginTop: spacing.sm },
+    retry: { marginTop: spacing.lg },
     stats: { flexDirection: 'row', gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.md },
     stat: {
       flex: 1,
@@ -183,6 +189,9 @@ export function AdminScreen() {
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const busyRef = useRef(new Set<string>());
   const [picked, setPicked] = useState<MobileAdminUser | null>(null);
+  // Why the directory could not be read while none has been shown yet: no zeros, no empty list.
+  const [loadError, setLoadError] = useState<{ text: string; offline: boolean } | null>(null);
+  const usersShown = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -213,8 +222,15 @@ export function AdminScreen() {
       if (!mounted.current) return;
       if (s.status === 'fulfilled') setStats(s.value ?? null);
       if (r.status === 'fulfilled') setRoles(Array.isArray(r.value) ? r.value : []);
-      if (u.status === 'fulfilled') setUsers(Array.isArray(u.value) ? u.value : []);
-      else showAlert('Error', 'Failed to load user management data');
+      if (u.status === 'fulfilled') {
+        setUsers(Array.isArray(u.value) ? u.value : []);
+        usersShown.current = true;
+        setLoadError(null);
+      } else {
+        if (!usersShown.current)
+          setLoadError({ text: userFacingMessage(u.reason, LOAD_FAILED), offline: isNetworkError(u.reason) });
+        showAlert('Error', LOAD_FAILED);
+      }
       setLoading(false);
       setRefreshing(false);
     },
@@ -226,6 +242,9 @@ export function AdminScreen() {
       void load();
     }, [load]),
   );
+  useReconnected(() => {
+    if (loadError) void load();
+  });
 
   const toggleUserStatus = async (row: MobileAdminUser) => {
     const id = String(row.id);
@@ -296,6 +315,23 @@ export function AdminScreen() {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (loadError) {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.disc}>
+          <MaterialCommunityIcons
+            name={loadError.offline ? 'cloud-off-outline' : 'alert-circle-outline'}
+            size={36}
+            color={colors.error}
+          />
+        </View>
+        <Text style={styles.refusalTitle}>{LOAD_FAILED}</Text>
+        <Text style={styles.refusalText}>{loadError.text}</Text>
+        <Button title="Retry" variant="outline" style={styles.retry} onPress={() => void load()} />
       </View>
     );
   }

@@ -86,7 +86,7 @@ browserTest('expenses: offline the scan fails, the typed expense is a local bill
     await scanFixture(t);
     await eventually(() => t.dialogs.length > shown, 'the failed scan showed no alert');
     check(
-      t.dialogs.at(-1)!.message === 'OCR Failed\n\nCould not extract receipt data. Please enter manually.',
+      t.dialogs.at(-1)!.message === 'OCR Failed\n\nNo internet connection. Please enter manually.',
       `the scan said ${t.dialogs.at(-1)!.message}`,
     );
     check(!(await text(page, 'OCR Verified').isVisible()), 'a failed scan shows "OCR Verified"');

@@ -53,9 +53,26 @@ export class AssistantChat {
     this.isOpen = true;
     if (this.healthAsked) return;
     this.healthAsked = true;
+    this.askHealth();
+  }
+
+  /** The connection came back: a health state that the lost connection decided is asked again. */
+  recheckHealth(): void {
+    if (!this.isOpen) return;
+    this.set({ health: 'checking' });
+    this.askHealth();
+  }
+
+  // Only the latest check decides.
+  private healthSeq = 0;
+  private askHealth(): void {
+    const seq = ++this.healthSeq;
+    const settle = (health: HealthState) => {
+      if (this.isOpen && seq === this.healthSeq) this.set({ health });
+    };
     aiService.health().then(
-      () => this.isOpen && this.set({ health: 'online' }),
-      () => this.isOpen && this.set({ health: 'offline' }),
+      () => settle('online'),
+      () => settle('offline'),
     );
   }
 

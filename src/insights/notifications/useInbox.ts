@@ -1,7 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { isNetworkError } from '../../core/apiClient';
+import { userFacingMessage } from '../../core/failureReason';
 import { createLatestLoad } from '../../core/latestLoad';
+import { useReconnected } from '../../data/useReconnected';
 import { idText } from '../../data/readingWords';
 import { NotificationService, type Notification } from '../NotificationService';
 
@@ -49,6 +52,12 @@ export function useInbox() {
       void load();
     }, [load]),
   );
+  useReconnected(() => void load());
+
+  // A change taken back for want of a connection says so; a refusal by the server does not.
+  const tookBack = useCallback((error: unknown) => {
+    if (isNetworkError(error)) setError(userFacingMessage(error, 'No internet connection'));
+  }, []);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -74,11 +83,12 @@ export function useInbox() {
       setRead(true, -1);
       try {
         await NotificationService.markRead(entry.id);
-      } catch {
+      } catch (error) {
         setRead(false, +1);
+        tookBack(error);
       }
     },
-    [show],
+    [show, tookBack],
   );
 
   const handleMarkAll = useCallback(async () => {
@@ -92,13 +102,14 @@ export function useInbox() {
     );
     try {
       await NotificationService.markAllRead();
-    } catch {
+    } catch (error) {
       show(before, unreadIn(before));
+      tookBack(error);
     } finally {
       markingAllRef.current = false;
       setMarkingAll(false);
     }
-  }, [show]);
+  }, [show, tookBack]);
 
   return { list, unread, firstLoad, refreshing, markingAll, error, handleRefresh, handlePress, handleMarkAll };
 }
