@@ -6,6 +6,7 @@ import { NetworkStatusSnackbar } from '../design/components/NetworkStatusSnackba
 import { StorageStatusBanner } from '../design/components/StorageStatusBanner';
 import { useTheme } from '../design/ThemeProvider';
 import { StatusBar } from '../platform/statusBar';
+import { PillFootprintContext } from './navigation/PillClearance';
 import { RootAppNavigator } from './navigation/RootAppNavigator';
 import { useShownHeaderHeight } from './navigation/useShownHeaderHeight';
 import { useNetwork } from '../core/NetworkService';
@@ -37,6 +38,7 @@ export function Shell() {
   const headerHeight = useShownHeaderHeight();
   const [loading, setLoading] = useState(true);
   const [storageAvailable, setStorageAvailable] = useState(true);
+  const [pillFootprint, setPillFootprint] = useState(0);
 
   const onReady = useCallback((available: boolean) => {
     setStorageAvailable(available);
@@ -50,7 +52,9 @@ export function Shell() {
     <AppCanvas>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <View style={styles.navigator}>
-        <RootAppNavigator />
+        <PillFootprintContext.Provider value={pillFootprint}>
+          <RootAppNavigator />
+        </PillFootprintContext.Provider>
       </View>
       <StorageStatusBanner visible={!storageAvailable} />
       <NetworkStatusSnackbar
@@ -58,6 +62,7 @@ export function Shell() {
         message={OFFLINE_MESSAGE}
         onRetry={() => void refresh()}
         headerHeight={headerHeight}
+        onFootprint={setPillFootprint}
       />
     </AppCanvas>
   );

@@ -17,6 +17,7 @@ import { deviceEvents } from '../../platform/deviceEvents';
 import { useAppStore } from '../../data/useAppStore';
 import { linking } from './linking';
 import { guardedScreen } from './RouteDoor';
+import { pillClearedScreen } from './PillClearance';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, registeredRoutes, type RouteSpec } from './routeTables';
 import type { RootStackParamList } from '../../core/routes';
 
@@ -93,7 +94,7 @@ export function AppNavigator() {
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
-      <Stack.Navigator screenOptions={headerOptions}>
+      <Stack.Navigator screenOptions={headerOptions} screenLayout={pillClearedScreen}>
         <Stack.Group navigationKey={isAuthenticated ? 'signed-in' : 'signed-out'}>
           {routes.map((route) => (
             <Stack.Screen

@@ -9,6 +9,7 @@ import { deviceEvents } from '../../platform/deviceEvents';
 import { useAppStore } from '../../data/useAppStore';
 import { CreateNewSheet, type CreateTarget } from './CreateNewSheet';
 import { guardedScreen } from './RouteDoor';
+import { pillClearedScreen } from './PillClearance';
 import { TabIcon } from './TabIcon';
 import { visibleTabs } from './tabTable';
 import type { MainTabParamList, RootStackParamList } from '../../core/routes';
@@ -80,7 +81,7 @@ export function MainTabs({ navigation }: Props) {
 
   return (
     <>
-      <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
+      <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions} screenLayout={pillClearedScreen}>
         {tabs.map((tab) => (
           <Tab.Screen
             key={tab.name}

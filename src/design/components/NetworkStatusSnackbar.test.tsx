@@ -154,4 +154,25 @@ describe('NetworkStatusSnackbar', () => {
     wait(250);
     expect(slideOffset()).toBe(0);
   });
+
+  it('tells how far it reaches into the content while drawn, and 0 once gone', async () => {
+    const onFootprint = jest.fn();
+    const layOut = (height: number) =>
+      fireEvent(screen.getByTestId('network-status-pill'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    const { rerender } = await renderInTheme(
+      <NetworkStatusSnackbar visible message={MESSAGE} headerHeight={64} onFootprint={onFootprint} />,
+    );
+    layOut(52);
+    // 4 above the pill, its height, 4 below it.
+    expect(onFootprint).toHaveBeenLastCalledWith(60);
+    wait(3500);
+    layOut(30);
+    expect(onFootprint).toHaveBeenLastCalledWith(38);
+    rerender(<NetworkStatusSnackbar visible={false} message={MESSAGE} headerHeight={64} onFootprint={onFootprint} />);
+    expect(onFootprint).toHaveBeenLastCalledWith(38);
+    wait(2500);
+    expect(onFootprint).toHaveBeenLastCalledWith(0);
+  });
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useSafeInsets } from '../../platform/safeArea';
 import { useTheme } from '../ThemeProvider';
@@ -11,6 +11,9 @@ export type SnackbarState = 'hidden' | 'full' | 'compact' | 'online';
 export const COMPACT_AFTER_MS = 3500;
 export const ONLINE_FOR_MS = 2500;
 const HIDDEN_OFFSET = -60;
+// Free space above the pill (inside its layer) and below it, before the screen's content.
+const PILL_TOP_GAP = 4;
+const PILL_BOTTOM_GAP = 4;
 
 export interface NetworkStatusSnackbarProps {
   visible: boolean;
@@ -21,6 +24,12 @@ export interface NetworkStatusSnackbarProps {
    * slides in below it, so that the header's back button and title stay in sight.
    */
   headerHeight?: number;
+  /**
+   * Told how far the pill reaches below the top of the screen's content (below its header, or
+   * below the safe-area top for a screen without one) whenever that changes, and 0 once nothing
+   * is drawn, so that the content can start below the pill instead of under it.
+   */
+  onFootprint?: (points: number) => void;
 }
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -45,6 +54,7 @@ export function NetworkStatusSnackbar({
   message,
   onRetry,
   headerHeight = 0,
+  onFootprint,
 }: NetworkStatusSnackbarProps) {
   const { colors } = useTheme();
   const insets = useSafeInsets();
@@ -80,6 +90,13 @@ export function NetworkStatusSnackbar({
     return () => slide.stop();
   }, [state, offset]);
 
+  const [pillHeight, setPillHeight] = useState(0);
+  const footprint = state === 'hidden' || pillHeight === 0 ? 0 : PILL_TOP_GAP + pillHeight + PILL_BOTTOM_GAP;
+  useEffect(() => {
+    onFootprint?.(footprint);
+  }, [footprint, onFootprint]);
+  const measure = (event: LayoutChangeEvent) => setPillHeight(Math.ceil(event.nativeEvent.layout.height));
+
   if (state === 'hidden') return null;
 
   const online = state === 'online';
@@ -99,13 +116,17 @@ export function NetworkStatusSnackbar({
         pointerEvents="box-none"
         style={[
           styles.slider,
-          { paddingTop: belowHeader ? 4 : insets.top + 4, transform: [{ translateY: offset }] },
+          {
+            paddingTop: belowHeader ? PILL_TOP_GAP : insets.top + PILL_TOP_GAP,
+            transform: [{ translateY: offset }],
+          },
         ]}
       >
         {/* Touches pass through the pill to the screen beneath; only Retry takes them. */}
         <View
           testID="network-status-pill"
           pointerEvents="box-none"
+          onLayout={measure}
           accessibilityLiveRegion="polite"
           style={[styles.pill, { backgroundColor: online ? colors.success : colors.error }]}
         >
