@@ -5,6 +5,7 @@ import { TEST_COMPANY } from '../../test/helpers/server';
 import { DatabaseService } from './DatabaseService';
 import { InvoiceService } from './InvoiceService';
 import { PAYMENT_TEXTS, PaymentService, toPaymentMethod } from './PaymentService';
+import { SyncService } from './SyncService';
 
 const h = setupServiceHarness();
 const company = () => h.server().state.company(TEST_COMPANY.id);
@@ -144,6 +145,21 @@ describe('PaymentService.create', () => {
       'CREATE invoice',
       'CREATE payment',
     ]);
+  });
+
+  it('for an invoice whose edit still waits queues behind it, so the server takes it against the new total', async () => {
+    const inv = seedDoc('invoices', { items: [{ description: 'Work', quantity: 1, unitPrice: 100, amount: 100 }] });
+    await InvoiceService.getAll();
+    h.offline();
+    await InvoiceService.update(String(inv.id), { total: 150, items: [{ description: 'Work', quantity: 1, unitPrice: 150, amount: 150 }] });
+    h.online();
+    await PaymentService.create({ invoiceId: inv.id, amount: 150, paymentMethod: 'CASH' });
+
+    expect(h.writes()).toHaveLength(0);
+    expect((await h.queue()).map((e) => `${e.action} ${e.entity}`)).toEqual(['UPDATE invoice', 'CREATE payment']);
+    await SyncService.syncPendingChanges();
+    expect(await h.queue()).toEqual([]);
+    expect(company().invoices.get(String(inv.id))).toMatchObject({ total: 150, amountDue: 0, status: 'PAID' });
   });
 
   it('online without a cash or bank account raises and queues nothing; offline it is kept without one', async () => {

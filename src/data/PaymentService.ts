@@ -142,11 +142,13 @@ export class PaymentService {
     const online = await isOnline();
     const record: AnyRecord = { ...payment, clientRequestId: createClientRequestId(payment.clientRequestId) };
     if (isNonEmpty(record.billId)) return PaymentService.payBill(record, online);
-    // A payment for an invoice that is still local always waits in the queue behind that invoice.
+    // A payment for an invoice that is still local, or whose edits still wait, queues behind them:
+    // the server takes it against the invoice as the user saw it.
     return createOnlineFirst({
       online,
       table,
       record,
+      waitsInQueue: (body) => hasQueuedChanges('invoice', idText(body.invoiceId)),
       prepare: (body) => PaymentService.withBankAccount(body),
       post: (body, options) => apiClient.post(ENDPOINTS.PAYMENTS.CREATE, body, options),
       offlineRecord: offlinePayment,

@@ -6,6 +6,7 @@ import { DatabaseService } from './DatabaseService';
 import { InvoiceService } from './InvoiceService';
 import { ItemService } from './ItemService';
 import { PaymentService } from './PaymentService';
+import { SyncService } from './SyncService';
 import { VendorService } from './VendorService';
 
 // The rule every service shares, shown once per service.
@@ -22,12 +23,14 @@ const invoiceOnServer = () =>
     total: 100,
     amountDue: 100,
     status: 'PENDING',
+    items: [],
     ...CO,
   });
 
 const services = [
   {
     entity: 'invoice',
+    change: { notes: 'changed' } as Record<string, unknown>,
     service: InvoiceService,
     createPath: '/sales/invoices',
     record: () => ({ customerName: 'Ann', total: 5, status: 'PENDING' }),
@@ -36,6 +39,7 @@ const services = [
   },
   {
     entity: 'bill',
+    change: { notes: 'changed' } as Record<string, unknown>,
     service: BillService,
     createPath: '/purchase/bills',
     record: () => ({ vendorName: 'Vic', total: 5, status: 'UNPAID' }),
@@ -46,12 +50,14 @@ const services = [
         billDate: '2026-03-01',
         total: 5,
         status: 'UNPAID',
+        items: [],
         ...CO,
       }),
     local: () => DatabaseService.getBills(),
   },
   {
     entity: 'customer',
+    change: { name: 'Ann Bell' } as Record<string, unknown>,
     service: CustomerService,
     createPath: '/contacts',
     record: () => ({ name: 'Ann' }),
@@ -61,6 +67,7 @@ const services = [
   },
   {
     entity: 'vendor',
+    change: { name: 'Vic Bell' } as Record<string, unknown>,
     service: VendorService,
     createPath: '/contacts',
     record: () => ({ name: 'Vic' }),
@@ -69,6 +76,7 @@ const services = [
   },
   {
     entity: 'item',
+    change: { name: 'Pen Blue' } as Record<string, unknown>,
     service: ItemService,
     createPath: '/inventory/items/create',
     record: () => ({ name: 'Pen' }),
@@ -77,6 +85,7 @@ const services = [
   },
   {
     entity: 'payment',
+    change: { notes: 'changed' } as Record<string, unknown>,
     service: PaymentService,
     createPath: '/sales/payments/receive',
     record: () => ({ invoiceId: invoiceOnServer().id, amount: 5 }),
@@ -98,7 +107,7 @@ beforeEach(() => {
   for (const list of [c.invoices, c.bills, c.contacts, c.items, c.paymentsReceived]) list.clear();
 });
 
-describe.each(services)('the $entity service', ({ entity, service, createPath, record, onServer, local }) => {
+describe.each(services)('the $entity service', ({ entity, change, service, createPath, record, onServer, local }) => {
   const localRow = async (id: string) => (await local()).find((r) => r.id === id);
 
   async function createdOffline() {
@@ -109,6 +118,20 @@ describe.each(services)('the $entity service', ({ entity, service, createPath, r
     h.server().clearLog();
     return created;
   }
+
+  it('online, a record edited offline reads as the lists show it, its local copy, until the push', async () => {
+    const id = String(onServer().id);
+    await service.getAll();
+    h.offline();
+    await service.update(id, change);
+    h.online();
+    expect(await service.getById(id)).toMatchObject(change);
+    expect(h.calls(new RegExp(`/${id}$`), 'GET')).toEqual([]);
+    await SyncService.syncPendingChanges();
+    expect(await h.queue()).toEqual([]);
+    expect(await service.getById(id)).toMatchObject(change);
+    expect(h.calls(new RegExp(`/${id}$`), 'GET')).toHaveLength(1);
+  });
 
   it('offline creates a local record and one CREATE keyed by its client request id', async () => {
     const created = await createdOffline();

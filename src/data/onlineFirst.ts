@@ -270,7 +270,10 @@ export async function readListOnlineFirst<T extends AnyRecord>(opts: {
   return opts.localList();
 }
 
-/** Single read: the server's record online, the local one offline or for a local id. */
+/**
+ * Single read: the server's record online, the local one offline, for a local id, or while queued
+ * changes name the record (its local copy is then what the lists show, and the newer one).
+ */
 export async function readOneOnlineFirst<T extends AnyRecord>(opts: {
   id: string;
   online: boolean;
@@ -278,7 +281,12 @@ export async function readOneOnlineFirst<T extends AnyRecord>(opts: {
   fetch: () => Promise<Reply>;
   localList: () => Promise<T[]>;
 }): Promise<any> {
-  if (opts.online && !isLocalId(opts.id)) {
+  const fromServer = opts.online && !isLocalId(opts.id);
+  if (fromServer && (await namedByQueuedChanges(String(opts.id)))) {
+    const local = (await opts.localList()).find((r) => idText(r.id) === String(opts.id));
+    if (local) return local;
+  }
+  if (fromServer) {
     const answer = answerRecord((await opts.fetch()).data);
     // An answer that holds no record (a bare envelope, a list, nothing) is a failed read: a form
     // filled from it would save empty fields over the record it never read.
@@ -294,8 +302,9 @@ export async function readOneOnlineFirst<T extends AnyRecord>(opts: {
 
 /**
  * Create. Online, the body is posted with the client request id as idempotency key and the answer
- * stored as synced; offline, on a network error, or when the body names a local record, the
- * offline record is stored and queued under the same key.
+ * stored as synced; offline, on a network error, when the body names a local record, or when it
+ * names one whose changes still wait (so it never lands before them), the offline record is stored
+ * and queued under the same key.
  */
 export async function createOnlineFirst(opts: {
   online: boolean;
@@ -309,13 +318,15 @@ export async function createOnlineFirst(opts: {
   /** Stores the answer as synced; `storeServerRow` by default. */
   storeAnswer?: (answer: AnyRecord) => Promise<unknown>;
   offlineRecord: (record: AnyRecord) => AnyRecord | Promise<AnyRecord>;
+  /** Whether the body names a record whose own changes still wait: the create then queues behind them. */
+  waitsInQueue?: (body: AnyRecord) => Promise<boolean>;
 }): Promise<any> {
   const { table } = opts;
   const clientRequestId = createClientRequestId(opts.record.clientRequestId);
   const record = { ...opts.record, clientRequestId };
   const body = (opts.body ?? ((r) => r))(withoutClientRequestId(record));
 
-  if (opts.online && !referencesLocalId(body)) {
+  if (opts.online && !referencesLocalId(body) && !(await opts.waitsInQueue?.(body))) {
     const sent = opts.prepare ? await opts.prepare(body) : body;
     let answer: any;
     try {
