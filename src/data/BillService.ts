@@ -6,7 +6,7 @@ import { LIST_PAGE_SIZE, readServiceList } from './listPages';
 import { AccountService } from './AccountService';
 import { billPayPath } from './billPayment';
 import { DatabaseService } from './DatabaseService';
-import { withDue, withDueByTotal } from './documentDue';
+import { withDue, withDueByTotal, withStatusOfDue } from './documentDue';
 import {
   type AnyRecord,
   answerRecord,
@@ -155,10 +155,10 @@ export class BillService {
       offlineMerge: async () => {
         const current = (await localBills()).find((b) => idText(b.id) === id);
         if (!current) throw new Error('Bill not found offline');
-        // The stored due belongs to the old total (`totalAmount` goes with `total`).
+        // The stored due and status belong to the old total (`totalAmount` goes with `total`).
         const merged = { ...normaliseBillWithLines(current), ...changes };
         if (isSet(changes.total) && !isSet(changes.totalAmount)) merged.totalAmount = changes.total;
-        return withDueByTotal(merged);
+        return withStatusOfDue(withDueByTotal(merged), 'UNPAID');
       },
     });
     return isRecord(updated) ? withDue(updated) : updated;

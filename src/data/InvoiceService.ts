@@ -28,7 +28,7 @@ import {
   updateOnlineFirst,
 } from './onlineFirst';
 import { BILL_TEXTS } from './BillService';
-import { withDue, withDueByTotal } from './documentDue';
+import { withDue, withDueByTotal, withStatusOfDue } from './documentDue';
 import { finiteNumber } from './readingWords';
 import { PaymentService } from './PaymentService';
 import { DOCUMENT_ROW, screenRows } from './screenRows';
@@ -165,8 +165,8 @@ export class InvoiceService {
       offlineMerge: async () => {
         const current = (await localInvoices(await getStoredCompanyId())).find((i) => idText(i.id) === id);
         if (!current) throw new Error('Invoice not found offline');
-        // The stored due belongs to the old total.
-        return withDueByTotal({ ...current, ...changes, id: current.id });
+        // The stored due and status belong to the old total.
+        return withStatusOfDue(withDueByTotal({ ...current, ...changes, id: current.id }), 'PENDING');
       },
     });
     return isRecord(updated) ? withDue(updated) : updated;

@@ -1,3 +1,4 @@
+import { isPaidStatus, isUnpaidStatus, normalizeStatus } from '../core/documentStatus';
 import { fromCents, toCents } from '../core/money';
 import { finiteNumber, firstSet, isSet, type AnyRecord } from './readingWords';
 
@@ -26,4 +27,20 @@ export function statesDue(doc: AnyRecord): boolean {
 /** The record as it is when it states what is due (the server's figure wins), else with the device's. */
 export function withDue<T extends AnyRecord>(doc: T): T {
   return statesDue(doc) ? doc : withDueByTotal(doc);
+}
+
+/**
+ * The record's status as its paid and due amounts leave it, as the server settles a document:
+ * paid with nothing due, part paid, or unpaid again when nothing is paid. Drafts, cancelled
+ * documents and statuses outside the paid and unpaid groups keep theirs.
+ */
+export function withStatusOfDue<T extends AnyRecord>(doc: T, unpaidStatus: string): T {
+  const status = normalizeStatus(doc.status);
+  if (!isPaidStatus(status) && !isUnpaidStatus(status)) return doc;
+  const paid = finiteNumber(firstSet(doc.amountPaid, doc.totalPaid) ?? 0) > 0;
+  const due = dueByTotal(doc) > 0;
+  let next: unknown = doc.status;
+  if (paid) next = due ? 'PARTIAL' : 'PAID';
+  else if (isPaidStatus(status) || status === 'PARTIAL') next = unpaidStatus;
+  return next === doc.status ? doc : { ...doc, status: next };
 }
