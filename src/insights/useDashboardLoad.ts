@@ -31,7 +31,8 @@ export function loadAccessOf(user: SessionUser | null | undefined): LoadAccess {
   };
 }
 
-const asBills = (bills: DashboardRecord[]) => bills.map((bill) => ({ ...bill, type: 'BILL' }));
+/** The dashboard's documents: the sales documents, then the bills marked as bills. */
+export const asBills = (bills: DashboardRecord[]) => bills.map((bill) => ({ ...bill, type: 'BILL' }));
 const none = async (): Promise<any[]> => [];
 
 export function useDashboardLoad(user: SessionUser | null | undefined, companyId: string) {

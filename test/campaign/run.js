@@ -1,4 +1,5 @@
-// Runs the sync fault campaign over many seeds: `npm run test:campaign -- --seeds 200 [--first 1]`.
+// Runs a campaign over many seeds: `npm run test:campaign -- --seeds 200 [--first 1]` runs the sync
+// fault campaign, `npm run test:campaign -- --money --seeds 200` the money-agreement campaign.
 const { spawnSync } = require('child_process');
 const path = require('path');
 
@@ -13,6 +14,7 @@ function option(name, fallback) {
   return value;
 }
 
+const money = process.argv.slice(2).includes('--money');
 const seeds = option('seeds', 20);
 const first = option('first', 1);
 const root = path.join(__dirname, '..', '..');
@@ -20,7 +22,7 @@ const result = spawnSync(
   process.execPath,
   [
     path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-    'test/campaign/syncCampaign.test.ts',
+    money ? 'test/campaign/moneyAgreement.test.ts' : 'test/campaign/syncCampaign.test.ts',
     '--runInBand',
   ],
   {

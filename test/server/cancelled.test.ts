@@ -18,7 +18,11 @@ it.each(['CANCELLED', 'canceled', 'Void', 'REFUNDED'])(
   'an invoice %s leaves the balances, the reports and the dashboard at the open one',
   async (status) => {
     const { token } = h.session();
-    const customer = company().contacts.insert({ name: 'Maple Studio', contactType: 'CUSTOMER', isActive: true });
+    const customer = company().contacts.insert({
+      name: 'Maple Studio',
+      contactType: 'CUSTOMER',
+      isActive: true,
+    });
     const customerId = String(customer.id);
     const invoice = (total: number, extra: Record<string, unknown> = {}) =>
       call(h.server(), 'POST', '/sales/invoices', {

@@ -30,11 +30,23 @@ beforeEach(() => {
 const stock = () => company().items.get('item_mug')!.currentStock;
 
 it.each<[string, Record<string, unknown>, number]>([
-  ['its base quantity', { quantity: 2, unitOfMeasureId: 'uom_box', baseQuantity: 24, conversionFactorSnapshot: 12 }, 24],
+  [
+    'its base quantity',
+    { quantity: 2, unitOfMeasureId: 'uom_box', baseQuantity: 24, conversionFactorSnapshot: 12 },
+    24,
+  ],
   ['the factor of the item unit it names', { quantity: 10, unitOfMeasureId: 'uom_box' }, 120],
   ['the factor of a unit known by its uom record', { quantity: 3, unitOfMeasureId: 'uom_tray' }, 12],
-  ['the base unit it names, at factor 1', { quantity: 5, unitOfMeasureId: 'uom_pcs', conversionFactor: 12 }, 5],
-  ['the factor it carries when its unit is unknown', { quantity: 2, unitOfMeasureId: 'uom_gone', conversionFactor: 6 }, 12],
+  [
+    'the base unit it names, at factor 1',
+    { quantity: 5, unitOfMeasureId: 'uom_pcs', conversionFactor: 12 },
+    5,
+  ],
+  [
+    'the factor it carries when its unit is unknown',
+    { quantity: 2, unitOfMeasureId: 'uom_gone', conversionFactor: 6 },
+    12,
+  ],
   ['the factor snapshot it carries', { quantity: 2, conversionFactorSnapshot: 3 }, 6],
   ['its quantity alone', { quantity: 7 }, 7],
 ])('a bought line moves stock by %s', async (_case, line, moved) => {
@@ -47,14 +59,23 @@ it.each<[string, Record<string, unknown>, number]>([
 });
 
 it('a sale moves stock out by its base quantity, an edit moves it back and out again, a delete returns it', async () => {
-  const box = { itemId: 'item_mug', quantity: 1, unitPrice: 80, unitOfMeasureId: 'uom_box', baseQuantity: 12 };
+  const box = {
+    itemId: 'item_mug',
+    quantity: 1,
+    unitPrice: 80,
+    unitOfMeasureId: 'uom_box',
+    baseQuantity: 12,
+  };
   const created = await call(server(), 'POST', '/sales/invoices', {
     token,
     body: { customerName: 'Walk-in', items: [box] },
   });
   expect(stock()).toBe(OPENING - 12);
   const id = created.body.data.id;
-  await call(server(), 'PUT', `/sales/invoices/${id}`, { token, body: { items: [{ ...box, quantity: 2, baseQuantity: 24 }] } });
+  await call(server(), 'PUT', `/sales/invoices/${id}`, {
+    token,
+    body: { items: [{ ...box, quantity: 2, baseQuantity: 24 }] },
+  });
   expect(stock()).toBe(OPENING - 24);
   await call(server(), 'DELETE', `/sales/invoices/${id}`, { token });
   expect(stock()).toBe(OPENING);
