@@ -1,7 +1,7 @@
 import type { Conn } from './connection';
 import { parseLines } from './documents';
 import { ENTITY_TABLES, REMAP_PREFIX, UNSENT_CHANGES } from './queue';
-import { containsPattern, isRecord } from './values';
+import { isRecord } from './values';
 
 // Gives a record made on the device the id the server assigned, together with every local
 // reference to it. Runs inside one transaction (the caller holds it).
@@ -39,13 +39,14 @@ const DOCUMENT_ENTITIES = { invoices: 'invoice', bills: 'bill' } as const;
  */
 function documentsThatMayHold(table: keyof typeof DOCUMENT_ENTITIES): string {
   const edits = `${UNSENT_CHANGES} AND q.entity = '${DOCUMENT_ENTITIES[table]}' AND json_valid(q.data)`;
-  const holds = `items LIKE ? ESCAPE '\\'`;
+  // instr, not LIKE: a LIKE whose pattern is bound is compiled again for every new pattern.
+  const holds = (items: string) => `instr(${items}, ?) > 0`;
   return [
-    `SELECT id, items FROM ${table} WHERE synced = 0 AND ${holds}`,
+    `SELECT id, items FROM ${table} WHERE synced = 0 AND ${holds('items')}`,
     `SELECT d.id, d.items FROM sync_queue q CROSS JOIN ${table} d ON d.id = CAST(json_extract(q.data, '$.id') AS TEXT) ` +
-      `WHERE ${edits} AND d.synced != 0 AND d.${holds}`,
+      `WHERE ${edits} AND d.synced != 0 AND ${holds('d.items')}`,
     `SELECT d.id, d.items FROM sync_queue q CROSS JOIN settings s ON s.key = '${REMAP_PREFIX}' || json_extract(q.data, '$.id') ` +
-      `CROSS JOIN ${table} d ON d.id = s.value WHERE ${edits} AND d.synced != 0 AND d.${holds}`,
+      `CROSS JOIN ${table} d ON d.id = s.value WHERE ${edits} AND d.synced != 0 AND ${holds('d.items')}`,
   ].join(' UNION ALL ');
 }
 
@@ -57,13 +58,8 @@ async function rekeyLines(
   newId: string,
 ): Promise<void> {
   // Lines are JSON text, so look for the id as JSON writes it (quotes and backslashes escaped).
-  const pattern = containsPattern(JSON.stringify(oldId).slice(1, -1));
-  const found = await tx.getAll<{ id: string; items: string }>(
-    documentsThatMayHold(table),
-    pattern,
-    pattern,
-    pattern,
-  );
+  const text = JSON.stringify(oldId).slice(1, -1);
+  const found = await tx.getAll<{ id: string; items: string }>(documentsThatMayHold(table), text, text, text);
   const rows = [...new Map(found.map((row) => [row.id, row])).values()];
   for (const row of rows) {
     const lines = parseLines(row.items);

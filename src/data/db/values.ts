@@ -67,11 +67,6 @@ export function localDate(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** A pattern for LIKE ... ESCAPE '\' that matches the text literally anywhere. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** An id as text, or null when there is none. */
 export function idText(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
