@@ -204,6 +204,72 @@ describe('pull: what it stores and prunes', () => {
   });
 
   it.each([
+    [
+      'a bill named by a queued billId',
+      () =>
+        company().bills.insert({
+          id: 'x',
+          billNumber: 'B',
+          total: 100,
+          status: 'UNPAID',
+          companyId: 'co_main',
+        }),
+      () =>
+        DatabaseService.saveBill({
+          id: 'x',
+          billNumber: 'B',
+          total: 40,
+          status: 'UNPAID',
+          companyId: 'co_main',
+        }),
+      { billId: 'x' },
+      async () => (await DatabaseService.getBills()).map((b) => [b.id, b.total, b.synced]),
+      [['x', 40, 0]],
+    ],
+    [
+      'a customer named by a queued customerId',
+      () =>
+        company().contacts.insert({ id: 'x', name: 'Server', contactType: 'CUSTOMER', companyId: 'co_main' }),
+      () => DatabaseService.saveCustomer({ id: 'x', name: 'Local', companyId: 'co_main' }),
+      { customerId: 'x' },
+      async () => (await DatabaseService.getCustomers()).map((c) => [c.id, c.name, c.synced]),
+      [['x', 'Local', 0]],
+    ],
+    [
+      'a vendor named by a queued vendorId',
+      () =>
+        company().contacts.insert({ id: 'x', name: 'Server', contactType: 'VENDOR', companyId: 'co_main' }),
+      () => DatabaseService.saveVendor({ id: 'x', name: 'Local', companyId: 'co_main' }),
+      { vendorId: 'x' },
+      async () => (await DatabaseService.getVendors()).map((v) => [v.id, v.name, v.synced]),
+      [['x', 'Local', 0]],
+    ],
+    [
+      'an item named by a queued itemId',
+      () => company().items.insert({ id: 'x', name: 'Server', companyId: 'co_main' }),
+      () => DatabaseService.saveItem({ id: 'x', name: 'Local', companyId: 'co_main' }),
+      { itemId: 'x' },
+      async () => (await DatabaseService.getItems()).map((i) => [i.id, i.name, i.synced]),
+      [['x', 'Local', 0]],
+    ],
+  ])(
+    '%s keeps its local copy: neither overwritten nor pruned',
+    async (_name, onServer, local, names, read, kept) => {
+      onServer();
+      await local();
+      await queueOfflineChange('CREATE', 'payment', { id: 'local_naming', amount: 5, ...names });
+
+      expect(await SyncService.pullLatestData()).toMatchObject({ success: true });
+
+      expect(await read()).toEqual(kept);
+      // Without the queued change the server's copy wins.
+      await DatabaseService.clearSyncQueue();
+      await SyncService.pullLatestData();
+      expect(await read()).not.toEqual(kept);
+    },
+  );
+
+  it.each([
     ['with a stored company the synced row the server dropped goes', true, ['inv_unsent']],
     ['without a stored company nothing is pruned', false, ['inv_stale', 'inv_unsent']],
   ])('%s; an unsent row always stays', async (_name, withCompany, left) => {

@@ -142,6 +142,75 @@ describe('push: payments', () => {
   });
 });
 
+describe('push: edits and bill payments', () => {
+  const company = () => h.server().state.company('co_main');
+  const uncleared = (list: 'paymentsReceived' | 'paymentsMade', fields: Record<string, unknown>) =>
+    company()[list].insert({
+      amount: 30,
+      paymentDate: '2026-03-02',
+      paymentMethod: 'CASH',
+      status: 'PENDING',
+      paymentType: list === 'paymentsReceived' ? 'RECEIVED' : 'PAID',
+      companyId: 'co_main',
+      ...fields,
+    });
+  const changes = { amount: 25, paymentDate: '2026-03-05', paymentMethod: 'BANK_TRANSFER' };
+
+  it.each([['PENDING'], ['pending'], [undefined], ['']])(
+    'a queued edit of a payment whose status is %p sends its amount, date and method',
+    async (status) => {
+      const { invoice } = await serverPayment();
+      const payment = uncleared('paymentsReceived', { invoiceId: invoice.id });
+      await queueOfflineChange('UPDATE', 'payment', { ...payment, ...changes, status });
+
+      expect(await SyncService.syncPendingChanges()).toMatchObject({ success: true, synced: 1 });
+
+      const [put] = h.calls(`/sales/payments/${payment.id}`, 'PUT');
+      expect(put.body).toMatchObject(changes);
+      expect(received(payment.id)).toMatchObject(changes);
+    },
+  );
+
+  it('a queued edit of a bill payment goes to the purchase path', async () => {
+    const payment = uncleared('paymentsMade', { billId: 'bill_paid' });
+    await queueOfflineChange('UPDATE', 'payment', { ...payment, ...changes });
+
+    expect(await SyncService.syncPendingChanges()).toMatchObject({ success: true, synced: 1 });
+
+    expect(h.calls(`/purchase/payments/${payment.id}`, 'PUT')).toHaveLength(1);
+    expect(h.calls(`/sales/payments/${payment.id}`, 'PUT')).toEqual([]);
+    expect(company().paymentsMade.get(String(payment.id))).toMatchObject(changes);
+  });
+
+  it('a queued bill payment with no cash or bank account to pay from fails with that reason and sends nothing', async () => {
+    const vendor = await VendorService.create({ name: `Unpaid ${Math.random()}` });
+    const bill = await BillService.create({ vendorId: vendor.id, total: 60, status: 'UNPAID', items: [] });
+    await queueOfflineChange('CREATE', 'payment', {
+      id: 'local_bp_noaccount',
+      billId: bill.id,
+      amount: 60,
+      paymentMethod: 'CASH',
+      paymentType: 'PAID',
+    });
+    const accounts = company().accounts.list();
+    company().accounts.clear();
+    try {
+      expect(await SyncService.syncPendingChanges()).toMatchObject({ success: false, synced: 0, failed: 1 });
+    } finally {
+      for (const account of accounts) company().accounts.insert(account);
+    }
+
+    expect(h.calls(`/purchase/bills/${bill.id}/pay`, 'POST')).toEqual([]);
+    expect(await h.queue()).toEqual([
+      expect.objectContaining({
+        status: 'pending',
+        retryable: true,
+        lastError: 'No cash or bank account found to pay from',
+      }),
+    ]);
+  });
+});
+
 describe('push: changes that depend on an older one still waiting for its retry', () => {
   const paymentsOn = (invoiceId: unknown) =>
     h
