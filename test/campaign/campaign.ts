@@ -6,7 +6,15 @@
 import { startFakeServer, type FakeServer, type FaultRule } from '../server';
 import { device as first, loadSecondDevice, type Device } from './device';
 import { CampaignModel, seededRandom } from './model';
-import { changeable, offlineCustomer, randomChange, remove, secondDeviceChange, update } from './operations';
+import {
+  changeable,
+  offlineCustomer,
+  randomChange,
+  remove,
+  secondDeviceChange,
+  UNCLEARED_METHOD,
+  update,
+} from './operations';
 import { compareDevice, compareWithServer } from './verify';
 
 const WRITES = /^\/(sales|purchase|contacts|inventory)(\/|$)/;
@@ -91,6 +99,8 @@ export async function runCampaign(seed: number, options: CampaignOptions = {}): 
     mismatches: [],
   };
   const server: FakeServer = await startFakeServer();
+  // Bank transfers stay uncleared on the server, so the campaign can still change them.
+  server.setUnclearedMethods([UNCLEARED_METHOD]);
   const second = loadSecondDevice();
   let clockOffset = 0;
 

@@ -39,6 +39,8 @@ export interface ModelRecord {
   total?: number;
   /** A payment voided after it reached the server, or a document that had payments. */
   voided?: boolean;
+  /** A payment the bank has yet to clear: its amount, date and method may still change. */
+  uncleared?: boolean;
   hadPayments?: boolean;
   /** Made on the second device; the first never sees it in the model. */
   byB?: boolean;

@@ -87,20 +87,57 @@ async function createDocument(model: CampaignModel, dev: Device, kind: 'invoice'
   model.add({ key, kind, appId: String(made.id), alive: true, tag, fields, refKey: party.key, lines, total });
 }
 
+/** The methods the campaign pays by; the server leaves bank transfers uncleared. */
+export const UNCLEARED_METHOD = 'BANK_TRANSFER';
+const METHODS = ['CASH', UNCLEARED_METHOD, 'CREDIT_CARD'];
+
+const paymentDate = (model: CampaignModel) => `2026-0${model.int(1, 9)}-${String(model.int(10, 28))}`;
+
 async function createPayment(model: CampaignModel, dev: Device): Promise<void> {
   const invoice = model.pick(model.alive('invoice').filter((i) => model.dueOn(i.key) > 0));
   if (!invoice) return;
   const key = model.nextKey('P');
   const tag = model.tagFor(key);
   const amount = model.int(1, model.dueOn(invoice.key));
-  const fields = { amount, notes: tag, referenceNo: `ref ${tag}` };
-  const made = await dev.PaymentService.create({
-    ...fields,
-    invoiceId: invoice.appId,
-    paymentMethod: 'CASH',
-  });
+  const paymentMethod = model.pick(METHODS)!;
+  const fields = {
+    amount,
+    notes: tag,
+    referenceNo: `ref ${tag}`,
+    paymentMethod,
+    paymentDate: paymentDate(model),
+  };
+  const made = await dev.PaymentService.create({ ...fields, invoiceId: invoice.appId });
   invoice.hadPayments = true;
-  model.add({ key, kind: 'payment', appId: String(made.id), alive: true, tag, fields, refKey: invoice.key });
+  model.add({
+    key,
+    kind: 'payment',
+    appId: String(made.id),
+    alive: true,
+    tag,
+    fields,
+    refKey: invoice.key,
+    uncleared: paymentMethod === UNCLEARED_METHOD,
+  });
+}
+
+/**
+ * A payment still to clear gets a new amount (never more than its invoice can take), date and
+ * method; any payment a new reference.
+ */
+async function updatePayment(model: CampaignModel, dev: Device, record: ModelRecord, n: number) {
+  if (!record.uncleared || model.random() < 0.4) {
+    record.fields.referenceNo = `ref ${n} ${record.tag}`;
+    return void (await dev.PaymentService.update(record.appId, { referenceNo: record.fields.referenceNo }));
+  }
+  const most = Number(record.fields.amount) + model.dueOn(record.refKey!);
+  const changes = {
+    amount: model.int(1, most),
+    paymentDate: paymentDate(model),
+    paymentMethod: model.pick(METHODS)!,
+  };
+  Object.assign(record.fields, changes);
+  await dev.PaymentService.update(record.appId, changes);
 }
 
 /** A change of one field, with a value no other change writes. */
@@ -138,8 +175,7 @@ export async function update(model: CampaignModel, dev: Device, record: ModelRec
       record.fields.notes = `notes ${n} ${record.tag}`;
       return void (await dev.BillService.update(record.appId, { notes: record.fields.notes }));
     case 'payment':
-      record.fields.referenceNo = `ref ${n} ${record.tag}`;
-      return void (await dev.PaymentService.update(record.appId, { referenceNo: record.fields.referenceNo }));
+      return updatePayment(model, dev, record, n);
   }
 }
 

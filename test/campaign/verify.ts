@@ -51,7 +51,9 @@ function expectedFields(model: CampaignModel, r: ModelRecord): Record<string, un
         amount: r.fields.amount,
         referenceNo: r.fields.referenceNo,
         invoiceId: idOf(r.refKey!),
-        status: r.voided ? 'VOIDED' : 'COMPLETED',
+        status: r.voided ? 'VOIDED' : r.uncleared ? 'PENDING' : 'COMPLETED',
+        paymentMethod: r.fields.paymentMethod,
+        paymentDate: r.fields.paymentDate,
       };
   }
 }
@@ -135,7 +137,7 @@ const DEVICE_FIELDS: Record<Kind, string[]> = {
   item: ['name', 'salePrice'],
   invoice: ['referenceNo', 'notes', 'total'],
   bill: ['referenceNo', 'notes', 'total'],
-  payment: ['amount', 'referenceNo'],
+  payment: ['amount', 'referenceNo', 'paymentMethod', 'paymentDate'],
 };
 
 async function localRows(dev: Device, kind: Kind): Promise<Row[]> {

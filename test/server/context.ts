@@ -38,6 +38,8 @@ export interface ServerContext {
   defaultPageSize: number;
   /** The most rows a page holds, whatever the request asks for. */
   maxPageSize: number;
+  /** Payment methods whose received payments stay "PENDING" (not yet cleared). */
+  unclearedMethods: Set<string>;
 }
 
 export function bodyOf(req: FastifyRequest): Row {

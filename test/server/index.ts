@@ -54,6 +54,11 @@ export interface FakeServer {
    * size do (the counts follow); without a number, the usual cap of 1000.
    */
   setMaxPageSize(rows?: number): void;
+  /**
+   * Payments received by these methods ("BANK_TRANSFER") are recorded as "PENDING", not yet cleared,
+   * so their amount, date and method may still change; every other payment is "COMPLETED" at once.
+   */
+  setUnclearedMethods(methods: string[]): void;
   /** Issues tokens for a user without going through "/auth/login" (by e-mail; the owner by default). */
   signIn(email?: string): SignedIn;
   /** Expires every access token (or one token); the next request with it gets 401 "Token expired". */
@@ -101,6 +106,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     lists: new PagedLists(),
     defaultPageSize: options.defaultPageSize ?? 50,
     maxPageSize: MAX_PAGE_SIZE,
+    unclearedMethods: new Set(),
   };
   const log = new RequestLog();
   const faults = new FaultInjector();
@@ -178,6 +184,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     setMaxPageSize: (rows) => {
       ctx.maxPageSize = rows ?? MAX_PAGE_SIZE;
     },
+    setUnclearedMethods: (methods) => {
+      ctx.unclearedMethods = new Set(methods.map((m) => m.toUpperCase()));
+    },
     signIn: (email = TEST_USERS.owner.email) => {
       const user = state.findUser(email);
       if (!user) throw new Error(`No such user: ${email}`);
@@ -196,6 +205,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       shapes.reset();
       ctx.lists.clear();
       ctx.maxPageSize = MAX_PAGE_SIZE;
+      ctx.unclearedMethods = new Set();
       tokens.renewOnAnswers(0);
       tokens.rotateRefreshTokens = true;
       realtime.refuseAll = false;

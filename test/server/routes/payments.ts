@@ -63,6 +63,7 @@ function recordPayment(
   doc: Row,
   b: Row,
   accountField: string,
+  status = 'COMPLETED',
 ): Row {
   const payments = kind.payments(company);
   const party = kind.party;
@@ -80,7 +81,7 @@ function recordPayment(
     paymentMethod: upper(b.paymentMethod) || 'CASH',
     paymentType: kind === INVOICES ? 'RECEIVED' : 'PAID',
     [accountField]: b[accountField],
-    status: 'COMPLETED',
+    status,
     currency: b.currency ?? doc.currency,
     notes: b.notes ?? '',
     companyId: company.companyId,
@@ -172,7 +173,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       accountField: 'bankAccountId',
     };
     if (refusal(INVOICES, company, invoice, input, reply)) return reply;
-    const payment = recordPayment(INVOICES, company, invoice, b, 'bankAccountId');
+    // A payment by a method the bank has yet to clear stays pending: it may still change.
+    const method = upper(b.paymentMethod) || 'CASH';
+    const status = ctx.unclearedMethods.has(method) ? 'PENDING' : 'COMPLETED';
+    const payment = recordPayment(INVOICES, company, invoice, b, 'bankAccountId', status);
     return reply.code(201).send(ok(payment, { message: 'Payment recorded' }));
   });
 
