@@ -136,6 +136,10 @@ export class StorageService {
     knowToken(null);
     await SecureStorageService.remove(STORAGE_KEYS.TOKEN);
   }
+  /** The token as last written or read, when one was: null for none; undefined when not known yet. */
+  static knownToken(): string | null | undefined {
+    return knownToken;
+  }
   /** Forgets the token held in memory: the next read asks the store (emptied outside the app, in tests). */
   static forgetKnownToken(): void {
     tokenWrites += 1;

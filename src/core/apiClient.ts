@@ -125,20 +125,40 @@ function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-apiClient.interceptors.request.use(async (config: ApiRequestConfig) => {
+/** Sets the bearer of a request that has no "Authorization" of its own. */
+function authorize(config: ApiRequestConfig, token: string | null | undefined): void {
   if (headerOf(config, 'Authorization')) {
     if (!config._retry) config._ownAuthorization = true;
-  } else {
+  } else if (token) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+  }
+  if (isMultipart(config.data)) config.headers.delete('Content-Type');
+}
+
+// The token is read from the store only until the first read or write: after that it is known in
+// memory, and the request step runs without waiting for anything (one interceptor or the other).
+apiClient.interceptors.request.use(
+  async (config: ApiRequestConfig) => {
+    let token: string | null = null;
     try {
-      const token = await StorageService.getToken();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      token = await StorageService.getToken();
     } catch (error) {
       console.warn('[API] Could not read the access token:', (error as Error)?.message);
     }
-  }
-  if (isMultipart(config.data)) config.headers.delete('Content-Type');
-  return config;
-});
+    authorize(config, token);
+    return config;
+  },
+  undefined,
+  { runWhen: () => StorageService.knownToken() === undefined },
+);
+apiClient.interceptors.request.use(
+  (config: ApiRequestConfig) => {
+    authorize(config, StorageService.knownToken());
+    return config;
+  },
+  undefined,
+  { synchronous: true, runWhen: () => StorageService.knownToken() !== undefined },
+);
 
 // --- token refresh -------------------------------------------------------------------------------
 

@@ -104,6 +104,13 @@ function native<T>(work: () => T): T {
   }
 }
 
+/** What the result of a write offers for rows: none. */
+const NO_ROWS = {
+  getFirstAsync: async () => null,
+  getAllAsync: async () => [],
+  resetAsync: async () => undefined,
+};
+
 class StandInDatabase {
   constructor(
     readonly databasePath: string,
@@ -135,20 +142,21 @@ class StandInDatabase {
         const values = flatten(params);
         checkFaults({ sql: source, params: values });
         const bound = bind(values);
+        if (!statement.reader) {
+          const result = native(() => statement.run(bound));
+          return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid), ...NO_ROWS };
+        }
         // A read is stepped when its rows are asked for, as the native cursor is.
-        const result = statement.reader
-          ? { changes: 0, lastInsertRowid: 0 }
-          : native(() => statement.run(bound));
         return {
-          changes: result.changes,
-          lastInsertRowId: Number(result.lastInsertRowid),
+          changes: 0,
+          lastInsertRowId: 0,
           getFirstAsync: async () => {
             await tick();
-            return native(() => (statement.reader ? (statement.get(bound) ?? null) : null));
+            return native(() => statement.get(bound) ?? null);
           },
           getAllAsync: async () => {
             await tick();
-            return native(() => (statement.reader ? statement.all(bound) : []));
+            return native(() => statement.all(bound));
           },
           resetAsync: async () => undefined,
         };

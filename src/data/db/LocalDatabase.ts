@@ -48,8 +48,17 @@ export interface TransactionStore {
   markSynced(ids: readonly string[]): Promise<void>;
   hasRecordChanges(entity: string, id: string): Promise<boolean>;
   isNamedByUnsentEntry(id: string, exceptEntryId?: string): Promise<boolean>;
-  /** `replaceId` as one step of the unit: a failure is raised, and undoes the whole unit. */
-  rekey(entity: string, oldId: string, newId: string, keepLocal?: boolean): Promise<void>;
+  /**
+   * `replaceId` as one step of the unit: a failure is raised, and undoes the whole unit.
+   * `answerFollows`: the server's row is stored over the re-keyed one within the unit.
+   */
+  rekey(
+    entity: string,
+    oldId: string,
+    newId: string,
+    keepLocal?: boolean,
+    answerFollows?: boolean,
+  ): Promise<void>;
 }
 
 /** The local store: the only connection to "erp_mobile.db", with the queue of offline changes. */
@@ -241,50 +250,64 @@ export class LocalDatabase extends EntityStore {
    */
   async runInTransaction<T>(work: (tx: TransactionStore) => Promise<T>): Promise<T> {
     await this.ensureInitialized();
-    return this.transaction((conn) =>
-      work({
-        saveInvoice: async (invoice, synced = false) => {
-          this.keepsLocalChange(synced);
-          await saveInvoiceRow(conn, invoice, synced, this.now());
-        },
-        saveBill: async (bill, synced = false) => {
-          this.keepsLocalChange(synced);
-          await saveBillRow(conn, bill, synced, this.now());
-        },
-        savePayment: async (payment, synced = false) => {
-          this.keepsLocalChange(synced);
-          await savePaymentRow(conn, payment, synced);
-        },
-        saveItem: async (item, synced = false) => {
-          this.keepsLocalChange(synced);
-          await saveItemRow(conn, item, synced);
-        },
-        saveCustomer: (customer, synced = false) => this.saveContactIn(conn, 'customers', customer, synced),
-        saveVendor: (vendor, synced = false) => this.saveContactIn(conn, 'vendors', vendor, synced),
-        deleteInvoice: async (id) => void (await conn.run('DELETE FROM invoices WHERE id = ?', id)),
-        deleteBill: async (id) => void (await conn.run('DELETE FROM bills WHERE id = ?', id)),
-        deletePayment: async (id) => void (await conn.run('DELETE FROM payments WHERE id = ?', id)),
-        deleteItem: async (id) => void (await deleteItemRows(conn, id)),
-        deleteCustomer: async (id) => void (await conn.run('DELETE FROM customers WHERE id = ?', id)),
-        deleteVendor: async (id) => void (await conn.run('DELETE FROM vendors WHERE id = ?', id)),
-        addToSyncQueue: async (action, entity, record) => {
-          this.keepsLocalChange(false);
-          await queue.addEntry(conn, action, entity, record, this.now(), await this.queueOwner(conn));
-        },
-        getAllSyncQueue: () => queue.unsentEntries(conn),
-        getRecordQueue: (entity, id) => queue.entriesOfRecord(conn, entity, String(id)),
-        getSetting: (key) => readSetting(conn, key),
-        setSetting: (key, value) => writeSetting(conn, key, value),
-        removePendingCreates: (entity, id) => queue.removeCreates(conn, entity, String(id)),
-        removeSyncItem: async (id) => void (await conn.run('DELETE FROM sync_queue WHERE id = ?', id)),
-        markSynced: (ids) => queue.markEntriesSynced(conn, ids),
-        hasRecordChanges: (entity, id) => queue.hasChangesOfRecord(conn, entity, String(id)),
-        isNamedByUnsentEntry: (id, exceptEntryId) =>
-          queue.isNamedByUnsentEntry(conn, String(id), exceptEntryId),
-        rekey: (entity, oldId, newId, keepLocal = false) =>
-          oldId === newId ? Promise.resolve() : rekeyRows(conn, entity, oldId, newId, keepLocal),
-      }),
-    );
+    return this.transaction((conn) => work(this.storeOver(conn)));
+  }
+
+  /** The operations over one connection, made once for it: the push runs a unit per entry. */
+  private readonly stores = new WeakMap<Conn, TransactionStore>();
+
+  private storeOver(conn: Conn): TransactionStore {
+    let store = this.stores.get(conn);
+    if (!store) {
+      store = this.makeStore(conn);
+      this.stores.set(conn, store);
+    }
+    return store;
+  }
+
+  private makeStore(conn: Conn): TransactionStore {
+    return {
+      saveInvoice: async (invoice, synced = false) => {
+        this.keepsLocalChange(synced);
+        await saveInvoiceRow(conn, invoice, synced, this.now());
+      },
+      saveBill: async (bill, synced = false) => {
+        this.keepsLocalChange(synced);
+        await saveBillRow(conn, bill, synced, this.now());
+      },
+      savePayment: async (payment, synced = false) => {
+        this.keepsLocalChange(synced);
+        await savePaymentRow(conn, payment, synced);
+      },
+      saveItem: async (item, synced = false) => {
+        this.keepsLocalChange(synced);
+        await saveItemRow(conn, item, synced);
+      },
+      saveCustomer: (customer, synced = false) => this.saveContactIn(conn, 'customers', customer, synced),
+      saveVendor: (vendor, synced = false) => this.saveContactIn(conn, 'vendors', vendor, synced),
+      deleteInvoice: async (id) => void (await conn.run('DELETE FROM invoices WHERE id = ?', id)),
+      deleteBill: async (id) => void (await conn.run('DELETE FROM bills WHERE id = ?', id)),
+      deletePayment: async (id) => void (await conn.run('DELETE FROM payments WHERE id = ?', id)),
+      deleteItem: async (id) => void (await deleteItemRows(conn, id)),
+      deleteCustomer: async (id) => void (await conn.run('DELETE FROM customers WHERE id = ?', id)),
+      deleteVendor: async (id) => void (await conn.run('DELETE FROM vendors WHERE id = ?', id)),
+      addToSyncQueue: async (action, entity, record) => {
+        this.keepsLocalChange(false);
+        await queue.addEntry(conn, action, entity, record, this.now(), await this.queueOwner(conn));
+      },
+      getAllSyncQueue: () => queue.unsentEntries(conn),
+      getRecordQueue: (entity, id) => queue.entriesOfRecord(conn, entity, String(id)),
+      getSetting: (key) => readSetting(conn, key),
+      setSetting: (key, value) => writeSetting(conn, key, value),
+      removePendingCreates: (entity, id) => queue.removeCreates(conn, entity, String(id)),
+      removeSyncItem: async (id) => void (await conn.run('DELETE FROM sync_queue WHERE id = ?', id)),
+      markSynced: (ids) => queue.markEntriesSynced(conn, ids),
+      hasRecordChanges: (entity, id) => queue.hasChangesOfRecord(conn, entity, String(id)),
+      isNamedByUnsentEntry: (id, exceptEntryId) =>
+        queue.isNamedByUnsentEntry(conn, String(id), exceptEntryId),
+      rekey: (entity, oldId, newId, keepLocal = false, answerFollows = false) =>
+        oldId === newId ? Promise.resolve() : rekeyRows(conn, entity, oldId, newId, keepLocal, answerFollows),
+    };
   }
 
   private async saveContactIn(conn: Conn, table: ContactTable, contact: SaveInput<Contact>, synced: boolean) {

@@ -103,7 +103,7 @@ async function keepInOneUnit(tx: TransactionStore, accepted: Accepted): Promise<
   if (localId) {
     await tx.setSetting(remapKey(localId), serverId);
     later = await tx.hasRecordChanges(entity, serverId);
-    await tx.rekey(entity, localId, serverId, later);
+    await tx.rekey(entity, localId, serverId, later, !later && isRecord(accepted.row));
   }
   if (!later) await storeServerRow(tx, entity, accepted.row, companyId);
   const { invoice } = accepted;
