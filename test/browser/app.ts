@@ -31,6 +31,16 @@ export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
   await locator.waitFor({ state: 'hidden', timeout });
 }
 
+/** Holds the mouse on a list row past the card's long-press delay. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  check(box, 'the row is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 /** Opens the app (the test's own build unless another address is given) at its login screen. */
 export async function openLogin(page: Page, url = '/'): Promise<void> {
   await page.goto(url);

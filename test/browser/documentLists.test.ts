@@ -7,7 +7,7 @@ import type { PreviewStack } from '../../scripts/previewStack';
 import { formatDisplayDate, localDayString } from '../../src/core/dates';
 import { countStatusFilters, normalizeStatus } from '../../src/core/documentStatus';
 import { formatCompactCurrency } from '../../src/core/currency';
-import { gone, headerBackButton, onScreen, openAddress, text, visible } from './app';
+import { gone, headerBackButton, longPress, onScreen, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
 import { readStoredDatabase, setting } from './storedDatabase';
@@ -33,16 +33,6 @@ function rowLine(page: Page, doc: Row, short = String(doc.invoiceNumber ?? doc.b
     .getByTestId('activity-list')
     .getByText(`${formatDisplayDate(localDayString(doc.date))} • ${short}`, { exact: true })
     .first();
-}
-
-/** Holds the mouse on the row past the card's long-press delay. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  check(box, 'the row is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** The number after a chip's label. */

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { formatCurrency, setActiveCurrency } from '../../src/core/currency';
 import { getEffectiveStatus, isCancelledStatus, isPaidStatus } from '../../src/core/documentStatus';
 import { TEST_COMPANY } from '../server/seed';
-import { gone, headerBackButton, onScreen, text, visible } from './app';
+import { gone, headerBackButton, longPress, onScreen, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
 import { readStoredDatabase, setting } from './storedDatabase';
@@ -78,16 +78,11 @@ async function printedPage(t: BrowserTestContext, press: () => Promise<void>): P
   return html;
 }
 
-/** Holds the mouse on the row past the card's long-press delay: its menu opens. */
+/** A long press on the Activity row: its menu opens. */
 async function rowMenu(page: Page, reference: string): Promise<void> {
   const row = page.getByTestId('activity-list').getByText(new RegExp(`• ${reference}$`)).first();
   await visible(row);
-  const box = await row.boundingBox();
-  check(box, 'the row is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page, row);
 }
 
 const menuEntry = (page: Page, name: string) =>

@@ -1,17 +1,11 @@
 import { runMoneyCampaign } from './money';
+import { campaignSeeds, quietCampaignLogs } from './campaignSeeds';
 
 // CI runs a few fixed seeds; `npm run test:campaign -- --money --seeds 200` runs many.
-const count = Number(process.env.CAMPAIGN_SEEDS ?? 3);
-const first = Number(process.env.CAMPAIGN_FIRST_SEED ?? 1);
-const seeds = Array.from({ length: count }, (_, i) => first + i);
+const seeds = campaignSeeds();
 
 describe('money agreement campaign', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  quietCampaignLogs();
 
   it.each(seeds)(
     'seed %i: every screen reads the same money and the server the same stock',

@@ -1,17 +1,11 @@
 import { runCampaign } from './campaign';
+import { campaignSeeds, quietCampaignLogs } from './campaignSeeds';
 
 // CI runs a few fixed seeds; `npm run test:campaign -- --seeds 200` runs many.
-const count = Number(process.env.CAMPAIGN_SEEDS ?? 3);
-const first = Number(process.env.CAMPAIGN_FIRST_SEED ?? 1);
-const seeds = Array.from({ length: count }, (_, i) => first + i);
+const seeds = campaignSeeds();
 
 describe('sync fault campaign', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  quietCampaignLogs();
 
   it.each(seeds)(
     'seed %i: every offline change reaches the server exactly once',
