@@ -77,7 +77,7 @@ browserTest(
 
 browserTest('the admin panel lists its users around a null row and badly shaped ones from the server', async (t) => {
   const { page, stack } = t;
-  // The walk of the issue is one null row; the other bad rows show the same screen holding up.
+  // One null row is the case users met; the other bad rows show the same screen holding up.
   const nullRow = stack.api.malformList('/mobile-admin/users', { entries: () => [null] });
   try {
     await signInAsOwner(t);
