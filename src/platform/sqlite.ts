@@ -46,43 +46,58 @@ export interface ExpoSqliteDatabase {
 
 const CACHED_STATEMENTS = 64;
 
+/** A kept statement: the promise of its preparation, and the statement itself once it is ready. */
+interface Kept {
+  pending: Promise<ExpoSqliteStatement>;
+  ready?: ExpoSqliteStatement;
+}
+
 /**
  * Prepared statements, kept for reuse: a save or a lookup then costs one native call (two for a
  * read) instead of compiling its SQL again each time. The least recently used one goes. A read's
- * cursor is reset as soon as its rows are taken, so no kept statement holds the file open.
+ * cursor is reset as soon as its rows are taken, so no kept statement holds the file open. Once
+ * prepared, a statement is called straight away, without waiting on its preparation again.
  */
 class StatementCache {
-  private readonly statements = new Map<string, Promise<ExpoSqliteStatement>>();
+  private readonly statements = new Map<string, Kept>();
   /** Reads in progress: a statement serves one at a time, a second caller meanwhile runs uncached. */
   private readonly reading = new Set<string>();
 
   constructor(private readonly db: ExpoSqliteDatabase) {}
 
-  private prepared(sql: string): Promise<ExpoSqliteStatement> {
-    let entry = this.statements.get(sql);
-    if (entry) {
+  private take(sql: string): Kept {
+    let kept = this.statements.get(sql);
+    if (kept) {
       this.statements.delete(sql);
     } else {
-      entry = this.db.prepareAsync(sql);
+      const made: Kept = { pending: this.db.prepareAsync(sql) };
+      made.pending.then(
+        (statement) => {
+          made.ready = statement;
+        },
+        () => undefined,
+      );
+      kept = made;
       this.evictBeyond(CACHED_STATEMENTS - 1);
     }
-    this.statements.set(sql, entry);
-    return entry;
+    this.statements.set(sql, kept);
+    return kept;
   }
 
-  private async use<R>(sql: string, work: (statement: ExpoSqliteStatement) => Promise<R>): Promise<R> {
-    const entry = this.prepared(sql);
-    try {
-      return await work(await entry);
-    } catch (error) {
-      // A statement that failed to prepare or run is not kept.
-      if (this.statements.get(sql) === entry) this.drop(sql);
-      throw error;
-    }
+  /** A statement that failed to prepare or run is not kept. */
+  private forget(sql: string, kept: Kept) {
+    if (this.statements.get(sql) === kept) this.drop(sql);
   }
 
   async run(sql: string, params: SqlValue[]): Promise<number> {
-    return this.use(sql, async (statement) => (await statement.executeAsync(params))?.changes ?? 0);
+    const kept = this.take(sql);
+    try {
+      const statement = kept.ready ?? (await kept.pending);
+      return (await statement.executeAsync(params))?.changes ?? 0;
+    } catch (error) {
+      this.forget(sql, kept);
+      throw error;
+    }
   }
 
   async read<T, R>(
@@ -93,25 +108,28 @@ class StatementCache {
   ): Promise<R> {
     if (this.reading.has(sql)) return uncached();
     this.reading.add(sql);
+    const kept = this.take(sql);
     try {
-      return await this.use(sql, async (statement) => {
-        const result = await statement.executeAsync<T>(params);
-        try {
-          return await take(result);
-        } finally {
-          await result.resetAsync();
-        }
-      });
+      const statement = kept.ready ?? (await kept.pending);
+      const result = await statement.executeAsync<T>(params);
+      try {
+        return await take(result);
+      } finally {
+        await result.resetAsync();
+      }
+    } catch (error) {
+      this.forget(sql, kept);
+      throw error;
     } finally {
       this.reading.delete(sql);
     }
   }
 
   private drop(sql: string) {
-    const entry = this.statements.get(sql);
+    const kept = this.statements.get(sql);
     this.statements.delete(sql);
     this.reading.delete(sql);
-    entry?.then((s) => s.finalizeAsync()).catch(() => undefined);
+    kept?.pending.then((s) => s.finalizeAsync()).catch(() => undefined);
   }
 
   private evictBeyond(size: number) {
@@ -125,7 +143,7 @@ class StatementCache {
   async clear(): Promise<void> {
     const entries = [...this.statements.values()];
     this.statements.clear();
-    await Promise.all(entries.map((e) => e.then((s) => s.finalizeAsync()).catch(() => undefined)));
+    await Promise.all(entries.map((e) => e.pending.then((s) => s.finalizeAsync()).catch(() => undefined)));
   }
 }
 

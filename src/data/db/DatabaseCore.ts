@@ -30,6 +30,14 @@ export interface LocalDatabaseOptions {
   now?: () => Date;
 }
 
+// SQLite checkpoints the write-ahead log (copies it into the main file and syncs that) once the
+// log passes this many pages: its own default.
+const CHECKPOINT_PAGES = 1000;
+// While a push commits entry after entry, the log may grow to this many pages (about 40 MB)
+// before a checkpoint, and is checkpointed once when the pass ends. Its file keeps the size it
+// reached and is written over from the start, as after any large transaction (a pull's group).
+const CHECKPOINT_PAGES_WHILE_SENDING = 10_000;
+
 function asError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
 }
@@ -214,6 +222,37 @@ export class DatabaseCore {
     const deleted = await deleteOldInvoices(this.db, this.now());
     console.log(`[Database] Cleaned up ${deleted} old invoices`);
     return deleted;
+  }
+
+  private checkpointSpacing = 0;
+
+  /**
+   * Runs `work` with the log's automatic checkpoints spaced out, and checkpoints once it ends. The
+   * push commits every entry on its own, so SQLite's default would copy the log into the main file
+   * and sync that every few dozen entries. Each commit stays as durable as before: the log itself
+   * is synced at every commit. A setting that cannot be changed leaves the default in place.
+   */
+  async withCheckpointsSpaced<T>(work: () => Promise<T>): Promise<T> {
+    await this.ensureInitialized();
+    if (this.checkpointSpacing++ === 0)
+      await this.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES_WHILE_SENDING}`);
+    try {
+      return await work();
+    } finally {
+      if (--this.checkpointSpacing === 0) {
+        await this.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
+        await this.pragma('wal_checkpoint(PASSIVE)');
+      }
+    }
+  }
+
+  // Read as a row, not run as a script: a pragma changes no data, so the web build saves nothing.
+  private async pragma(statement: string): Promise<void> {
+    try {
+      await this.db.getFirst(`PRAGMA ${statement}`);
+    } catch (error) {
+      console.warn(`[Database] PRAGMA ${statement} failed:`, asError(error).message);
+    }
   }
 
   /** All or nothing, with no statement of another operation inside. */

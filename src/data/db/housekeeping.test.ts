@@ -1,4 +1,5 @@
 import { __sqlite, freshStore, quietLogs, restartStore, TestClock } from '../../../test/fixtures/db/store';
+import { until } from '../../../test/helpers/until';
 import type { LocalDatabase } from './LocalDatabase';
 import { SCHEMA_VERSION } from './schema';
 
@@ -154,6 +155,39 @@ describe('clearAllData', () => {
     await expect(store.clearAllData()).rejects.toThrow('database is locked');
     expect((await store.getInvoices()).length).toBe(2);
   });
+});
+
+describe('checkpoints spaced out while the push sends', () => {
+  const logSettings = () => __sqlite.calls.map((c) => c.sql).filter((sql) => sql.startsWith('PRAGMA wal_'));
+
+  it.each([
+    ['ends', async () => 'sent'],
+    [
+      'fails',
+      async () => {
+        throw new Error('refused');
+      },
+    ],
+  ])(
+    "the log is back at SQLite's checkpoints and checkpointed once the last holder %s",
+    async (_how, finish) => {
+      __sqlite.calls = [];
+      let releaseFirst: (() => void) | undefined;
+      const first = store.withCheckpointsSpaced(() => new Promise<void>((r) => (releaseFirst = r)));
+      const second = store.withCheckpointsSpaced(finish).catch((error: Error) => error.message);
+      expect(await second).toMatch(/sent|refused/);
+      await until(() => releaseFirst !== undefined, 'the first holder');
+      // The first holder still sends: the checkpoints stay spaced out.
+      expect(logSettings()).toEqual(['PRAGMA wal_autocheckpoint = 10000']);
+      releaseFirst!();
+      await first;
+      expect(logSettings()).toEqual([
+        'PRAGMA wal_autocheckpoint = 10000',
+        'PRAGMA wal_autocheckpoint = 1000',
+        'PRAGMA wal_checkpoint(PASSIVE)',
+      ]);
+    },
+  );
 });
 
 describe('cleanupOldData', () => {

@@ -21,29 +21,34 @@ export async function resolveId<T>(id: T): Promise<T | string> {
   return (await remappedId(id as unknown as string)) ?? id;
 }
 
+/** Every local id anywhere in a value, whatever field holds it. */
+function collectLocalIds(value: unknown, found: Set<string>): void {
+  if (isLocalId(value)) found.add(value as string);
+  else if (Array.isArray(value)) for (const element of value) collectLocalIds(element, found);
+  else if (isRecord(value) && !(value instanceof Date)) {
+    for (const field of Object.values(value)) collectLocalIds(field, found);
+  }
+}
+
 /**
  * Replaces every local id anywhere in a value by its server id, whatever field holds it. Lists and
- * records are copied; a local id without a server id yet stays as it is.
+ * records are copied; a local id without a server id yet stays as it is. The ids are looked up
+ * first, each once, and the copy is made in one go.
  */
 export async function remapLocalIds<T>(value: T): Promise<T> {
-  const cache = new Map<string, string>();
-  const walk = async (v: unknown): Promise<unknown> => {
-    if (isLocalId(v)) {
-      const id = v as string;
-      if (!cache.has(id)) cache.set(id, String(await resolveId(id)));
-      return cache.get(id);
-    }
-    if (Array.isArray(v)) {
-      const out: unknown[] = [];
-      for (const element of v) out.push(await walk(element));
-      return out;
-    }
+  const found = new Set<string>();
+  collectLocalIds(value, found);
+  const serverIds = new Map<string, string>();
+  for (const id of found) serverIds.set(id, String(await resolveId(id)));
+  const copy = (v: unknown): unknown => {
+    if (isLocalId(v)) return serverIds.get(v as string);
+    if (Array.isArray(v)) return v.map(copy);
     if (isRecord(v) && !(v instanceof Date)) {
       const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(v)) out[key] = await walk(field);
+      for (const [key, field] of Object.entries(v)) out[key] = copy(field);
       return out;
     }
     return v;
   };
-  return (await walk(value)) as T;
+  return copy(value) as T;
 }

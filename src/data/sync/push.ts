@@ -1,6 +1,7 @@
 import { apiClient } from '../../core/apiClient';
 import { NetworkService } from '../../core/NetworkService';
 import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../readingWords';
+import type { QueueOwner } from '../DatabaseService';
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';
 import { classifySyncError, isAlreadyGone, logText, SyncClientError } from './classify';
@@ -97,28 +98,21 @@ export async function processSyncItem(entry: PushEntry): Promise<boolean> {
   return false;
 }
 
-/** One pass over the due entries, oldest first, one at a time. */
-export async function doSyncPendingChanges(force = false): Promise<SyncPushResult> {
-  if (!(await NetworkService.isConnected())) {
-    console.log('[Sync] No network connection, skipping sync');
-    return { success: false, synced: 0, failed: 0, deferred: 0 };
-  }
+interface PassCounts {
+  synced: number;
+  failed: number;
+  deferred: number;
+  /** Set when the session ended under the pass: nothing more can be sent until the next sign-in. */
+  stopped: boolean;
+}
 
+/** Sends the due entries in turn, each request and its bookkeeping before the next entry. */
+async function sendEach(entries: PushEntry[], order: RecordOrder, owner: QueueOwner): Promise<PassCounts> {
   const store = db();
-  const entries = (await store.getSyncQueue(force)) as PushEntry[];
-  if (entries.length === 0) {
-    console.log('[Sync] No pending items to sync');
-    return { success: true, synced: 0, failed: 0, deferred: 0 };
-  }
-
-  const order = await RecordOrder.of((await store.getAllSyncQueue()) as PushEntry[]);
-  const owner = await sessionOwner();
   let synced = 0;
   let failed = 0;
   let deferred = 0;
-  // Set when the session ended under the pass: nothing more can be sent until the next sign-in.
   let stopped = false;
-
   for (const entry of entries) {
     if (!(await hasStoredToken())) {
       stopped = true;
@@ -161,8 +155,30 @@ export async function doSyncPendingChanges(force = false): Promise<SyncPushResul
       failed += 1;
     }
   }
+  return { synced, failed, deferred, stopped };
+}
 
-  await store.pruneSyncedQueue();
+/** One pass over the due entries, oldest first, one at a time. */
+export async function doSyncPendingChanges(force = false): Promise<SyncPushResult> {
+  if (!(await NetworkService.isConnected())) {
+    console.log('[Sync] No network connection, skipping sync');
+    return { success: false, synced: 0, failed: 0, deferred: 0 };
+  }
+
+  const store = db();
+  const entries = (await store.getSyncQueue(force)) as PushEntry[];
+  if (entries.length === 0) {
+    console.log('[Sync] No pending items to sync');
+    return { success: true, synced: 0, failed: 0, deferred: 0 };
+  }
+
+  const order = await RecordOrder.of((await store.getAllSyncQueue()) as PushEntry[]);
+  const owner = await sessionOwner();
+  const { synced, failed, deferred, stopped } = await store.withCheckpointsSpaced(async () => {
+    const counts = await sendEach(entries, order, owner);
+    await store.pruneSyncedQueue();
+    return counts;
+  });
   const success = failed === 0 && !stopped;
   if (success) await store.setSetting(LAST_SYNC_KEY, nowIso());
   console.log(`[Sync] Completed: ${synced} synced, ${failed} failed, ${deferred} deferred`);
