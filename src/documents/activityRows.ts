@@ -316,8 +316,10 @@ export function filterByStatus(
 
 export type ActivityMenuAction = 'cancel' | 'view' | 'edit' | 'pay' | 'delete';
 
-/** The long-press menu's entries for a document row, in order; "Record Payment" only while unpaid. */
-/** The long-press menu of a document row; `may` says which of its routes the user may open. */
+/**
+ * The long-press menu's entries for a document row, in order; "Record Payment" only while unpaid.
+ * `may` says which of its routes the user may open.
+ */
 export function activityMenuEntries(
   item: Pick<ActivityItem, 'status'>,
   may: { pay: boolean; edit: boolean } = { pay: true, edit: true },
