@@ -80,7 +80,6 @@ export function CustomerDetailScreen({ navigation, route }: Props) {
     return () => {
       mounted.current = false;
     };
-     
   }, [customerId]);
 
   if (loading) {

@@ -80,7 +80,6 @@ export function VendorDetailScreen({ navigation, route }: Props) {
     return () => {
       mounted.current = false;
     };
-     
   }, [vendorId]);
 
   if (loading) {
