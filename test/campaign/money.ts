@@ -6,7 +6,7 @@
 // synced, the customer and supplier balances; after the last sync they equal the server's record
 // and every item's stock is its opening stock plus what was bought less what was sold, in base units.
 import { isLocalId } from '../../src/data/readingWords';
-import { fromCents, toCents } from '../../src/core/money';
+import { fromCents, round2, toCents } from '../../src/core/money';
 import type { TransactionLine } from '../../src/core/routes';
 import { getStockQuantity } from '../../src/data/stockRule';
 import type { Item } from '../../src/data/types';
@@ -116,7 +116,6 @@ const CUSTOMERS = ['cust_maple', 'cust_north'];
 const VENDORS = ['vend_paper', 'vend_cloud'];
 
 const sameCents = (a: number, b: number) => toCents(a) === toCents(b);
-const round2 = (value: number) => fromCents(toCents(value));
 
 /** Base units a line moves: its quantity times the factor of the item unit it names (1 for the base unit). */
 function baseUnits(line: TransactionLine): number {
