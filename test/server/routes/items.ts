@@ -55,8 +55,6 @@ function withStock(row: Row, quantity: number): Row {
   };
 }
 
-const isGiven = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /** Base units in one of the item's units named by a line: 1 for its base unit, none when unknown. */
 function unitFactor(item: Row, uomId: string): number | undefined {
   if (uomId === String(item.unitOfMeasureId ?? '')) return 1;
@@ -71,9 +69,11 @@ function unitFactor(item: Row, uomId: string): number | undefined {
  * factor of the item's unit it names; else times the factor it carries; else its quantity.
  */
 export function baseQuantityOf(item: Row, line: Row): number {
-  if (isGiven(line.baseQuantity)) return num(line.baseQuantity);
+  const base = pick(line, 'baseQuantity');
+  if (base !== undefined) return num(base);
   const quantity = num(line.quantity, 1);
-  const named = isGiven(line.unitOfMeasureId) ? unitFactor(item, String(line.unitOfMeasureId)) : undefined;
+  const uomId = pick(line, 'unitOfMeasureId');
+  const named = uomId !== undefined ? unitFactor(item, String(uomId)) : undefined;
   const factor = named ?? (num(pick(line, 'conversionFactor', 'conversionFactorSnapshot'), 1) || 1);
   return quantity * factor;
 }
