@@ -11,7 +11,7 @@ function positiveInt(value: unknown): number | undefined {
 }
 
 /** Reads `page` and `limit` (or `pageSize`/`per_page`) leniently; no page holds more than `maxLimit` rows. */
-export function readPaging(query: Record<string, unknown>, defaultLimit: number, maxLimit = 1000): PageQuery {
+export function readPaging(query: Record<string, unknown>, defaultLimit: number, maxLimit: number): PageQuery {
   const page = positiveInt(query.page) ?? 1;
   const limit = positiveInt(query.limit ?? query.pageSize ?? query.per_page) ?? defaultLimit;
   return { page, limit: Math.min(limit, maxLimit) };
