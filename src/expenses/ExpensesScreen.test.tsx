@@ -296,7 +296,6 @@ describe('a scanned receipt becomes a bill', () => {
     h.offline();
     // No request reaches the server while the device is offline.
     h.server().inject({ method: 'POST', path: '/ocr/scan', drop: 'before' });
-    h.server().inject({ method: 'GET', path: '/settings/accounting', drop: 'before' });
     await scan();
     expect(alerts.last()).toMatchObject({ title: 'OCR Failed', message: 'No internet connection. Please enter manually.' });
     expect(screen.queryByText('OCR Verified')).toBeNull();
