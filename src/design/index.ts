@@ -36,3 +36,4 @@ export { ActionMenu, type ActionMenuEntry, type ActionMenuProps } from './compon
 export { Tooltip, type TooltipPosition, type TooltipProps } from './components/Tooltip';
 export { NetworkStatusSnackbar, type NetworkStatusSnackbarProps } from './components/NetworkStatusSnackbar';
 export { ErrorBoundary, type ErrorBoundaryProps } from './components/ErrorBoundary';
+export { LoadFailureCard, type LoadFailureCardProps } from './components/LoadFailureCard';

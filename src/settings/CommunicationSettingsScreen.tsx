@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { mayOpenRoute } from '../core/routeAccess';
-import { useTheme, useThemedStyles } from '../design';
+import { LoadFailureCard, useTheme, useThemedStyles } from '../design';
 import { PressableScale } from '../design/components/PressableScale';
 import { useAppStore } from '../data/useAppStore';
-import { ChannelLoadFailure } from './ChannelLoadFailure';
 import { WHATSAPP_GREEN, type ChannelTab } from './communicationForm';
 import { createCommunicationStyles } from './communicationStyles';
 import { EmailChannelCard } from './EmailChannelCard';
@@ -69,7 +68,13 @@ export function CommunicationSettingsScreen() {
         })}
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ChannelLoadFailure s={s} />
+        <LoadFailureCard
+          title="Couldn't load channel settings"
+          reason={s.loadError}
+          note="Saving and tests stay off until the stored settings have loaded."
+          retrying={s.retrying}
+          onRetry={() => void s.handleRetry()}
+        />
         {s.tab === 'EMAIL' ? <EmailChannelCard s={s} /> : <WhatsAppChannelCard s={s} />}
       </ScrollView>
     </View>
