@@ -1,17 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SAFE_AREA } from '../../../test/design/renderInTheme';
+import {
+  currentRoute,
+  openRoutes,
+  renderRootNavigator,
+  unmountAfterEach,
+} from '../../../test/helpers/rootNavigator';
 import { clearDeviceStorage } from '../../../test/helpers/session';
 import { AuthService } from '../../auth/AuthService';
 import { deviceEvents } from '../../platform/deviceEvents';
-import { SafeAreaProvider } from '../../platform/safeArea';
 import { FEATURES } from '../../core/features';
 import type { SessionUser } from '../../core/sessionTypes';
-import { CurrencyProvider } from '../../data/CurrencyProvider';
 import { useAppStore } from '../../data/useAppStore';
 import { navigationRef } from './AppNavigator';
-import { RootAppNavigator } from './RootAppNavigator';
 
 type Flags = Record<string, boolean>;
 
@@ -21,19 +23,7 @@ function signIn(user: SessionUser | null = OWNER): void {
   useAppStore.setState({ isAuthenticated: true, user });
 }
 
-async function renderNavigator() {
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <CurrencyProvider>
-        <RootAppNavigator />
-      </CurrencyProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-}
-
 const rootRouteNames = () => navigationRef.getRootState()?.routeNames ?? [];
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 // The container's navigate, loosely typed: the tests open routes by names held in tables.
 const navigate = navigationRef.navigate as unknown as (name: string, params?: object) => void;
@@ -41,8 +31,6 @@ const navigate = navigationRef.navigate as unknown as (name: string, params?: ob
 async function open(name: string, params?: object) {
   await act(async () => navigate(name, params));
 }
-
-const openRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
 function setFlag(key: string, value: boolean) {
   jest.replaceProperty(FEATURES as unknown as Flags, key, value);
@@ -53,14 +41,6 @@ beforeEach(() => {
   useAppStore.setState({ isAuthenticated: false, user: null, company: null });
 });
 afterEach(() => jest.restoreAllMocks());
-
-// The tab view lets its previous screen go on a 32 ms timer. The library's automatic cleanup
-// yields to the event loop before it unmounts, so in a slow test that timer would update the
-// still-mounted tree outside act. A block's own afterEach runs before the file-level ones:
-// unmounting there cancels the timer first.
-function unmountAfterEach() {
-  afterEach(() => screen.unmount());
-}
 
 // With the shipped flags: the signed-in group in its order.
 const SIGNED_IN_SHIPPED = [
@@ -98,20 +78,20 @@ describe('route groups', () => {
 
   it('signed in: the signed-in group alone, beginning at "Main" on the "Home" tab', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     expect(rootRouteNames()).toEqual(SIGNED_IN_SHIPPED);
     expect(currentRoute()).toBe('Dashboard');
   });
 
   it('signed out: the signed-out group alone, beginning at "Login"', async () => {
-    await renderNavigator();
+    await renderRootNavigator();
     expect(rootRouteNames()).toEqual(SIGNED_OUT_SHIPPED);
     expect(currentRoute()).toBe('Login');
   });
 
   it('a change of the signed-in flag drops the open routes of the old group', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     await open('Settings');
     await open('Payments');
     expect(openRoutes()).toEqual(['Main', 'Settings', 'Payments']);
@@ -127,7 +107,7 @@ describe('route groups', () => {
 
   it('a request for a route of the old group right before the switch has no effect beyond it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderNavigator();
+    await renderRootNavigator();
     await act(async () => {
       useAppStore.setState({ isAuthenticated: true, user: OWNER });
       navigate('ForgotPassword');
@@ -171,7 +151,7 @@ describe('headers of the stack routes', () => {
     ['Onboarding', null],
   ])('signed in, %s shows the header %p', async (route, title) => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     // Pushed on the root stack: a plain "More" would select the tab of that name.
     await act(async () =>
       navigationRef.dispatch({ ...StackActions.push(route), target: navigationRef.getRootState()?.key }),
@@ -188,7 +168,7 @@ describe('headers of the stack routes', () => {
     ['ForgotPassword', 'Forgot Password'],
     ['ResetPassword', 'Reset Password'],
   ])('signed out, %s shows the header %p', async (route, title) => {
-    await renderNavigator();
+    await renderRootNavigator();
     await open(route);
     expect(currentRoute()).toBe(route);
     const options = navigationRef.getCurrentOptions() as { title?: string; headerShown?: boolean };
@@ -204,7 +184,7 @@ describe('headers of the stack routes', () => {
     [undefined, 'New Invoice'],
   ])('the transaction form with params %p is titled %p', async (params, title) => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     await open('TransactionForm', params);
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
   });
@@ -229,12 +209,12 @@ describe('flag gates', () => {
   ])('%s exists exactly while %s is on', async (route, flag, title, signedIn) => {
     if (signedIn) signIn();
     setFlag(flag, false);
-    await renderNavigator();
+    await renderRootNavigator();
     expect(rootRouteNames()).not.toContain(route);
     screen.unmount();
 
     setFlag(flag, true);
-    await renderNavigator();
+    await renderRootNavigator();
     expect(rootRouteNames()).toContain(route);
     await open(route);
     const options = navigationRef.getCurrentOptions() as { title?: string; headerShown?: boolean };
@@ -244,7 +224,7 @@ describe('flag gates', () => {
 
   it('a user without rights has the whole group registered: each route refuses at its own door', async () => {
     signIn({ id: 2, role: 'INVENTORY_CLERK', permissions: [] });
-    await renderNavigator();
+    await renderRootNavigator();
     expect(rootRouteNames()).toEqual(SIGNED_IN_SHIPPED);
   });
 });
@@ -254,7 +234,7 @@ describe('session expiry', () => {
 
   it('"onTokenExpired" on a signed-in screen leads to "Login"', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     await open('Settings');
     await act(async () => deviceEvents.emit('onTokenExpired'));
     expect(useAppStore.getState().isAuthenticated).toBe(false);
@@ -269,7 +249,7 @@ describe('session expiry', () => {
       throw new Error('keystore locked');
     });
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     await act(async () => deviceEvents.emit('onTokenExpired'));
     expect(currentRoute()).toBe('Login');
     expect(errors).toHaveBeenCalledWith('[Auth] Session expiry handling failed:', 'keystore locked');
@@ -277,7 +257,7 @@ describe('session expiry', () => {
 
   it('the listener goes with the navigator', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     screen.unmount();
     deviceEvents.emit('onTokenExpired');
     await act(async () => {});
@@ -299,7 +279,7 @@ describe('tabs', () => {
     ['BILL_APPROVER', ['Dashboard', 'Transactions', 'Parties', 'More'], 'VENDORS'],
   ])('a user with role %s has the tabs %p', async (role, tabs, partiesType) => {
     signIn({ id: 3, role, permissions: [] });
-    await renderNavigator();
+    await renderRootNavigator();
     expect(tabLabels()).toEqual(tabs);
     if (partiesType) {
       fireEvent.press(screen.getByTestId('tab-Parties'));
@@ -315,7 +295,7 @@ describe('tabs', () => {
 
   it('the tabs show their labels, and the tab headers are as set', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     for (const [tab, label] of [
       ['Dashboard', 'Home'],
       ['Transactions', 'Activity'],
@@ -335,7 +315,7 @@ describe('tabs', () => {
 
   it('opening "More" from a tab selects the "More" tab', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     await open('More');
     expect(openRoutes()).toEqual(['Main']);
     expect(currentRoute()).toBe('More');
@@ -343,7 +323,7 @@ describe('tabs', () => {
 
   it('the tabs follow the user in the store', async () => {
     signIn({ id: 4, role: 'INVENTORY_CLERK', permissions: [] });
-    await renderNavigator();
+    await renderRootNavigator();
     expect(tabLabels()).toEqual(['Dashboard', 'More']);
     await act(async () =>
       useAppStore.getState().setUser({ id: 4, role: 'INVENTORY_CLERK', permissions: ['sales.invoice.view'] }),
@@ -354,7 +334,7 @@ describe('tabs', () => {
   it('without the contacts flag there is no Parties tab', async () => {
     setFlag('contacts', false);
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     expect(tabLabels()).toEqual(['Dashboard', 'Transactions', 'Create', 'More']);
   });
 });
@@ -369,7 +349,7 @@ describe('the "Create New" sheet', () => {
 
   it('pressing "Create" opens the sheet without selecting the tab', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     expect(screen.queryByText('Create New')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Create'));
     expect(currentRoute()).toBe('Dashboard');
@@ -390,7 +370,7 @@ describe('the "Create New" sheet', () => {
     ['USER', ['purchase.bill.create'], ['New Purchase Bill', 'New Customer/Vendor']],
   ])('a %s with keys %p sees the rows %p', async (role, permissions, rows) => {
     signIn({ id: 5, role, permissions });
-    await renderNavigator();
+    await renderRootNavigator();
     fireEvent.press(screen.getByTestId('tab-Create'));
     expect(rowTitles()).toEqual(rows);
     expect(rootRouteNames()).toContain('QuickInvoice');
@@ -405,7 +385,7 @@ describe('the "Create New" sheet', () => {
     ['BILL_CLERK', 'New Customer/Vendor', 'ContactForm', { type: 'vendor' }],
   ])('for a %s, "%s" closes the sheet and opens %s', async (role, row, route, params) => {
     signIn({ id: 6, role, permissions: [] });
-    await renderNavigator();
+    await renderRootNavigator();
     fireEvent.press(screen.getByTestId('tab-Create'));
     fireEvent.press(screen.getByLabelText(row));
     await act(async () => {});
@@ -416,7 +396,7 @@ describe('the "Create New" sheet', () => {
 
   it('the device event "openCreateSheet" opens it, and the backdrop closes it', async () => {
     signIn();
-    await renderNavigator();
+    await renderRootNavigator();
     await act(async () => deviceEvents.emit('openCreateSheet'));
     screen.getByText('Create New');
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
@@ -425,7 +405,7 @@ describe('the "Create New" sheet', () => {
 
   it('a user who may neither sell nor buy has no "Create" tab', async () => {
     signIn({ id: 7, role: 'VIEWER', permissions: [] });
-    await renderNavigator();
+    await renderRootNavigator();
     expect(screen.queryByTestId('tab-Create')).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SAFE_AREA } from '../../../test/design/renderInTheme';
+import {
+  currentRoute,
+  openRoutes,
+  renderRootNavigator,
+  unmountAfterEach,
+} from '../../../test/helpers/rootNavigator';
 import { TEST_USERS } from '../../../test/helpers/server';
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
 import { storeSession } from '../../../test/helpers/session';
 import { AuthService } from '../../auth/AuthService';
-import { SafeAreaProvider } from '../../platform/safeArea';
-import { CurrencyProvider } from '../../data/CurrencyProvider';
 import { useAppStore } from '../../data/useAppStore';
 import { navigationRef } from './AppNavigator';
-import { RootAppNavigator } from './RootAppNavigator';
 import { ACCESS_REFUSED } from './RouteDoor';
 import { SIGNED_IN_ROUTES } from './routeTables';
 import { TAB_TABLE } from './tabTable';
@@ -36,13 +38,7 @@ function signInAsOwner() {
 }
 
 async function renderNavigator() {
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <CurrencyProvider>
-        <RootAppNavigator />
-      </CurrencyProvider>
-    </SafeAreaProvider>,
-  );
+  await renderRootNavigator();
   await settle();
 }
 
@@ -58,9 +54,6 @@ async function settle() {
   }
 }
 
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-const openRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-
 async function push(name: string, params?: object) {
   await act(async () =>
     navigationRef.dispatch({ ...StackActions.push(name, params), target: navigationRef.getRootState()?.key }),
@@ -68,11 +61,6 @@ async function push(name: string, params?: object) {
 }
 
 afterEach(() => useAppStore.setState({ isAuthenticated: false, user: null, company: null }));
-
-// Unmounted before the library's own cleanup, which would let the tab view's timer run outside act.
-function unmountAfterEach() {
-  afterEach(() => screen.unmount());
-}
 
 describe('a route opened without its access', () => {
   unmountAfterEach();
