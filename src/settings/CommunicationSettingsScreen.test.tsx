@@ -356,6 +356,7 @@ describe('CommunicationSettingsScreen', () => {
     h.server().inject({ method: 'GET', path: '/communication/config', drop: 'before' });
     await openChannels();
     await screen.findByText("Couldn't load channel settings");
+    expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(alerts.shown).toEqual([]);
     expect(input('SMTP HOST').props.value).toBe('');
     for (const name of SENDING_BUTTONS.email) expect(buttonDisabled(name)).toBe(true);

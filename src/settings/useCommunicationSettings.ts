@@ -8,6 +8,8 @@ import {
   errorMessage,
   type CommunicationConfig,
 } from '../documents/CommunicationService';
+import { isNetworkError } from '../core/apiClient';
+import { userFacingMessage } from '../core/failureReason';
 import { createLatestLoad } from '../core/latestLoad';
 import { showAlert } from '../platform/alert';
 import {
@@ -78,7 +80,9 @@ export function useCommunicationSettings(allowed: boolean) {
         // A failed reload keeps what was loaded; before the first load the screen says so itself.
         if (loadedOnce.current) failed('Communication', error, 'Could not load channel settings.');
         else {
-          const text = errorMessage(error, 'Could not load channel settings.');
+          const text = isNetworkError(error)
+            ? userFacingMessage(error, 'No internet connection')
+            : errorMessage(error, 'Could not load channel settings.');
           console.warn('[Communication] Could not load channel settings.', text);
           setLoadError(text);
         }
