@@ -177,6 +177,22 @@ describe('items', () => {
   });
 });
 
+describe('while later changes of the record are still queued', () => {
+  it.each([
+    ['its local row takes the id, unsynced, over the copy a pull stored', true, [['srv-c', 'Local', 0]]],
+    ['deleted since on the device, the copy a pull stored goes too', false, []],
+  ])('%s', async (_name, withLocalRow, customers) => {
+    await store.saveCustomer({ id: 'srv-c', name: 'Server' }, true);
+    if (withLocalRow) await store.saveCustomer({ id: 'local_c', name: 'Local' });
+    await store.saveInvoice(doc('i', { customerId: 'local_c' }));
+
+    await store.replaceId('customer', 'local_c', 'srv-c', true);
+
+    expect((await store.getCustomers()).map((c) => [c.id, c.name, c.synced])).toEqual(customers);
+    expect((await store.getInvoices())[0].customerId).toBe('srv-c');
+  });
+});
+
 describe('all or nothing', () => {
   it('when the server copy already exists, the local row is dropped and references still move', async () => {
     await store.saveCustomer({ id: 'srv-c', name: 'Server' }, true);

@@ -103,8 +103,10 @@ export async function rekeyRows(
   const table = REKEY_TABLES[entity];
   if (!table) return;
   if (entity !== 'item' && keepLocal) {
-    // The local row takes the id, replacing a copy a pull stored: the user's row wins.
-    await tx.run(`UPDATE OR REPLACE ${table} SET id = ? WHERE id = ?`, newId, oldId);
+    // The local row takes the id, replacing a copy a pull stored: the user's row wins. Without
+    // one (deleted on the device since), that copy goes: the absence wins as well.
+    const moved = await tx.run(`UPDATE OR REPLACE ${table} SET id = ? WHERE id = ?`, newId, oldId);
+    if (moved === 0) await tx.run(`DELETE FROM ${table} WHERE id = ?`, newId);
     await rekeyReferences(tx, entity, oldId, newId);
     return;
   }
