@@ -23,4 +23,11 @@ export {
   type TransactionStore,
 } from './db/LocalDatabase';
 export { DAMAGED_DATA_REASON } from './db/queue';
-export { OWNER_CONFLICT, ownerOf, type QueueOwner, type QueuedMakers, storedSessionOwner } from './db/owners';
+export {
+  isForeign,
+  OWNER_CONFLICT,
+  ownerOf,
+  type QueueOwner,
+  type QueuedMakers,
+  storedSessionOwner,
+} from './db/owners';

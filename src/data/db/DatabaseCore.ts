@@ -12,6 +12,7 @@ import {
 } from './housekeeping';
 import { ownerOf, type QueueOwner, readActiveUser, storedSessionOwner, writeActiveUser } from './owners';
 import { createTables, DATABASE_NAME, migrateSchema } from './schema';
+import { idText } from './values';
 
 export const OFFLINE_STORAGE_UNAVAILABLE = 'Offline storage is unavailable. This change could not be saved.';
 
@@ -147,8 +148,7 @@ export class DatabaseCore {
   /** Records who is signed in, beside the company scope: the owner of every change queued from now on. */
   async setActiveUser(userId?: string | number | null, label?: string | null): Promise<void> {
     await this.ensureInitialized();
-    const id = userId === undefined || userId === null || userId === '' ? null : String(userId);
-    await writeActiveUser(this.db, id, label || null);
+    await writeActiveUser(this.db, idText(userId), label || null);
   }
 
   /**

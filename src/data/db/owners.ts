@@ -2,6 +2,8 @@ import { userLabel } from '../../core/displayNames';
 import { StorageService } from '../../core/StorageService';
 import type { Conn } from './connection';
 import { deleteSetting, readSetting, writeSetting } from './housekeeping';
+import { UNSENT } from './queue';
+import { idText } from './values';
 
 // Whose changes the queue holds: each entry names the user and the company it was made for, so a
 // change is only ever sent under its own session.
@@ -19,16 +21,22 @@ export interface QueueOwner {
   companyId: string | null;
 }
 
-const UNSENT = "synced = 0 AND status IN ('pending', 'failed')";
-
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value);
-  return text === '' ? null : text;
+export function ownerOf(userId: unknown, userLabel: unknown, companyId: unknown): QueueOwner {
+  return { userId: idText(userId), userLabel: idText(userLabel), companyId: idText(companyId) };
 }
 
-export function ownerOf(userId: unknown, userLabel: unknown, companyId: unknown): QueueOwner {
-  return { userId: textOrNull(userId), userLabel: textOrNull(userLabel), companyId: textOrNull(companyId) };
+/**
+ * An entry that names a user or a company other than the session's. An entry that names none is
+ * anyone's, and a side the session does not know (an answer without a user or a company) differs
+ * from nothing. The push and the sign-in's question both read it.
+ */
+export function isForeign(
+  entry: { userId?: string | null; companyId?: string | null },
+  owner: QueueOwner,
+): boolean {
+  const differs = (made: string | null | undefined, now: string | null) =>
+    made !== null && made !== undefined && now !== null && made !== now;
+  return differs(entry.userId, owner.userId) || differs(entry.companyId, owner.companyId);
 }
 
 /** The stored session as an owner: its user and its company; a part that cannot be read is null. */
@@ -85,25 +93,17 @@ export interface QueuedMakers {
   labels: string[];
 }
 
-/** Who made the unsent entries, as seen by the session of `owner` (`isForeign` of the push, in SQL). */
+/** Who made the unsent entries, as seen by the session of `owner`. */
 export async function queuedMakers(db: Conn, owner: QueueOwner): Promise<QueuedMakers> {
-  // A side the session does not know (an answer without a user or a company) differs from nothing.
-  const rows = await db.getAll<{ userLabel: string | null; userId: string | null; isForeign: number }>(
-    `SELECT userId, userLabel,
-       ((userId IS NOT NULL AND ? IS NOT NULL AND userId != ?)
-         OR (companyId IS NOT NULL AND ? IS NOT NULL AND companyId != ?)) AS isForeign
-     FROM sync_queue WHERE ${UNSENT} ORDER BY rowid ASC`,
-    owner.userId,
-    owner.userId,
-    owner.companyId,
-    owner.companyId,
+  const rows = await db.getAll<{ userId: string | null; userLabel: string | null; companyId: string | null }>(
+    `SELECT userId, userLabel, companyId FROM sync_queue WHERE ${UNSENT} ORDER BY rowid ASC`,
   );
   const labels: string[] = [];
   for (const row of rows) {
     const label = row.userLabel || row.userId || '';
     if (label !== '' && !labels.includes(label)) labels.push(label);
   }
-  return { count: rows.length, foreign: rows.filter((r) => Number(r.isForeign) === 1).length, labels };
+  return { count: rows.length, foreign: rows.filter((r) => isForeign(r, owner)).length, labels };
 }
 
 /** Entries the push set aside as another session's, made pending again for their owner. */

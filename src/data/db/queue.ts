@@ -18,7 +18,7 @@ export const ENTITY_TABLES: Record<string, string> = {
   payment: 'payments',
 };
 
-const UNSENT = "synced = 0 AND status IN ('pending', 'failed')";
+export const UNSENT = "synced = 0 AND status IN ('pending', 'failed')";
 /** Unsent edits and deletes (served by `idx_queue_unsent_changes`), as `q`. */
 export const UNSENT_CHANGES = "q.synced = 0 AND q.action != 'CREATE' AND q.status IN ('pending', 'failed')";
 // The order the changes were made in: insertion order, never the device clock, which can move back.

@@ -16,17 +16,6 @@ export async function sessionOwner(): Promise<QueueOwner> {
   return ownerOf(user.userId, user.userLabel, stored.companyId ?? written.companyId);
 }
 
-/**
- * An entry that names a user or a company other than the session's. An entry that names none is
- * anyone's, and a side the session does not know (an answer without a user or a company) differs
- * from nothing.
- */
-export function isForeign(entry: Pick<PushEntry, 'userId' | 'companyId'>, owner: QueueOwner): boolean {
-  const differs = (made: string | null | undefined, now: string | null) =>
-    made !== null && made !== undefined && now !== null && made !== now;
-  return differs(entry.userId, owner.userId) || differs(entry.companyId, owner.companyId);
-}
-
 /** Marks the entry failed for good; its owner's next sign-in makes it pending again. */
 export async function setAside(entry: PushEntry): Promise<void> {
   await db().markSyncFailed(entry.id, notSentText(entry), {

@@ -1,14 +1,14 @@
 import { apiClient } from '../../core/apiClient';
 import { NetworkService } from '../../core/NetworkService';
 import { firstNonEmpty, isNonEmpty, isRecord, nowIso, type AnyRecord } from '../readingWords';
-import type { QueueOwner } from '../DatabaseService';
+import { isForeign, type QueueOwner } from '../DatabaseService';
 import { PaymentService } from '../PaymentService';
 import { captureBillPayment, captureCreatedId } from './capture';
 import { classifySyncError, isAlreadyGone, logText, SyncClientError } from './classify';
 import { areDependenciesReady, collectDependencies } from './dependencies';
 import { resolveId } from './ids';
 import { RecordOrder } from './order';
-import { isForeign, sessionOwner, setAside } from './ownership';
+import { sessionOwner, setAside } from './ownership';
 import { baseCollection, buildPayload, createEndpoint, segment } from './payload';
 import { hasStoredToken } from './session';
 import { db } from './store';
