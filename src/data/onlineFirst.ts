@@ -147,10 +147,14 @@ export async function storeServerRowUnlessQueued(table: LocalTable, row: unknown
   return storeServerRow(table, row);
 }
 
-/** Whether unsent queue entries name this id; a failed read counts as yes. */
+/**
+ * Whether unsent queue entries name this id, as `getIdsWithQueuedChanges` would hold it, asked in
+ * one statement instead of reading the whole queue; a failed read counts as yes.
+ */
 export async function namedByQueuedChanges(id: string): Promise<boolean> {
+  if (id === '') return false;
   try {
-    return (await getIdsWithQueuedChanges()).has(id);
+    return await DatabaseService.isNamedByUnsentEntry(id);
   } catch {
     return true;
   }
