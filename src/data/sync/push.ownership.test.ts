@@ -1,20 +1,12 @@
+import { pushFixtures } from '../../../test/helpers/pushFixtures';
 import { OTHER_COMPANY, TEST_USERS } from '../../../test/helpers/server';
 import { setupServiceHarness } from '../../../test/helpers/serviceHarness';
 import { storeSession } from '../../../test/helpers/session';
 import { StorageService } from '../../core/StorageService';
-import { CustomerService } from '../CustomerService';
 import { SyncService } from '../SyncService';
 
 const h = setupServiceHarness();
-
-async function offlineCustomer(name: string) {
-  h.offline();
-  try {
-    return await CustomerService.create({ name });
-  } finally {
-    h.online();
-  }
-}
+const { offlineCustomer } = pushFixtures(h);
 
 const contactPosts = () => h.calls('/contacts', 'POST');
 
