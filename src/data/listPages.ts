@@ -67,8 +67,9 @@ export function countsOf(body: unknown): Pick<ListPage, 'pages' | 'total'> {
 }
 
 /**
- * A page as the pull reads it: rows in the body's `data` (a list, or a record whose `data` is the
- * list), or the body itself when it is a list. Null when the answer holds no list of rows.
+ * A page as the pull and the open documents read it: rows in the body's `data` (a list, or a
+ * record whose `data` is the list), or the body itself when it is a list. Null when the answer
+ * holds no list of rows.
  */
 export function readListPage(body: unknown): ListPage | null {
   const inner = isRecord(body) && isNonEmpty(body.data) ? body.data : body;

@@ -2,9 +2,9 @@ import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { isUnpaidStatus } from '../core/documentStatus';
 import { DatabaseService } from './DatabaseService';
-import { countsOf, type ListPage, LIST_PAGE_SIZE, readServiceList } from './listPages';
+import { LIST_PAGE_SIZE, readListPage, readServiceList } from './listPages';
 import { isOnline } from './onlineFirst';
-import { answerRecord, isRecord, type AnyRecord } from './readingWords';
+import type { AnyRecord } from './readingWords';
 import { DOCUMENT_ROW, screenRows } from './screenRows';
 
 // The invoices and bills a payment can still go against, fetched afresh for the payment form's
@@ -13,12 +13,6 @@ import { DOCUMENT_ROW, screenRows } from './screenRows';
 // way.
 
 const OPEN_STATUSES = 'UNPAID,PARTIAL';
-
-function openPage(reply: unknown): ListPage | null {
-  const body = answerRecord(reply);
-  const rows = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.data) ? body.data : null;
-  return rows && { rows, ...countsOf(reply) };
-}
 
 async function openDocuments(path: string, local: () => Promise<unknown[]>): Promise<AnyRecord[]> {
   const open = (rows: unknown[]) =>
@@ -29,7 +23,7 @@ async function openDocuments(path: string, local: () => Promise<unknown[]>): Pro
         get: (params) => apiClient.get(path, { params }),
         params: { status: OPEN_STATUSES },
         pageSize: LIST_PAGE_SIZE,
-        read: openPage,
+        read: readListPage,
       });
       if (read) return open(read.rows);
     } catch {
