@@ -10,7 +10,7 @@ import { formatCompactCurrency } from '../../src/core/currency';
 import { gone, headerBackButton, longPress, onScreen, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
-import { readStoredDatabase, setting } from './storedDatabase';
+import { readStoredDatabase, waitForFirstSync } from './storedDatabase';
 
 type Row = Record<string, any>;
 
@@ -245,10 +245,7 @@ browserTest(
     const before = puts();
     try {
       await openActivity(t);
-      await eventually(
-        async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-        'the first sync never finished',
-      );
+      await waitForFirstSync(page);
       await page.getByPlaceholder(SEARCH).fill(String(invoice.invoiceNumber));
       await rowLine(page, invoice).click();
       await page.getByLabel('More actions').click();

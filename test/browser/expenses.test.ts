@@ -10,7 +10,7 @@ import {
 } from './expenseSteps';
 import { browserTest, check, eventually } from './harness';
 import { signInAsOwner } from './offlineChange';
-import { readStoredDatabase, setting } from './storedDatabase';
+import { waitForFirstSync } from './storedDatabase';
 
 browserTest('expenses: More → Expenses shows the summary and the demo bills', async (t) => {
   const { page } = t;
@@ -76,10 +76,7 @@ browserTest('expenses: offline the scan fails, the typed expense is a local bill
   const before = new Set(bills(t).list().map((b) => String(b.id)));
   try {
     await signInAsOwner(t);
-    await eventually(
-      async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-      'the first sync never finished',
-    );
+    await waitForFirstSync(page);
     await openExpenses(t);
     await context.setOffline(true);
     const shown = t.dialogs.length;

@@ -10,7 +10,7 @@ import { TEST_COMPANY } from '../server/seed';
 import { gone, headerBackButton, longPress, onScreen, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
-import { readStoredDatabase, setting } from './storedDatabase';
+import { waitForFirstSync } from './storedDatabase';
 
 type Row = Record<string, any>;
 
@@ -116,10 +116,7 @@ browserTest(
     setActiveCurrency('USD');
     try {
       await signInAsOwner(t);
-      await eventually(
-        async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-        'the first sync never finished',
-      );
+      await waitForFirstSync(page);
 
       // A box of 12 mugs sold on the invoice form; its page offers the payment link.
       const mugs = demo.stockOf('MG-002');

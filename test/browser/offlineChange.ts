@@ -13,7 +13,7 @@ import {
   queueOfflineCustomer,
   queueRows,
   readStoredDatabase,
-  setting,
+  waitForFirstSync,
 } from './storedDatabase';
 
 export const SERVER_REFUSAL = 'A contact with this email already exists';
@@ -36,10 +36,7 @@ export async function signInWithRefusedOfflineCustomer(
   const { page, stack } = t;
   // The earlier visit: signed in and synced once, so the device holds the company's database.
   await signInAsOwner(t);
-  await eventually(
-    async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-    'the first sync never finished',
-  );
+  await waitForFirstSync(page);
   await leaveApp(page);
 
   const localId = `local_${Date.now()}_bt`;

@@ -17,18 +17,11 @@ import {
   queueOfflineCustomer,
   queueRows,
   readStoredDatabase,
-  setting,
+  waitForFirstSync,
 } from './storedDatabase';
 
 // Changes left on the device belong to the session that made them: a "Discard & logout" keeps
 // none of them, and the next user to sign in is asked before anything of another session goes.
-
-async function firstSyncDone(t: BrowserTestContext): Promise<void> {
-  await eventually(
-    async () => (await readStoredDatabase(t.page, (db) => setting(db, 'last_sync_time'))) !== null,
-    'the first sync never finished',
-  );
-}
 
 async function signInAsSales(t: BrowserTestContext): Promise<void> {
   await openLogin(t.page);
@@ -53,7 +46,7 @@ browserTest(
     const posted = posts();
     try {
       await signInAsOwner(t);
-      await firstSyncDone(t);
+      await waitForFirstSync(page);
       await openExpenses(t);
       await context.setOffline(true);
       await scanFixture(t);
@@ -88,7 +81,7 @@ browserTest(
       const dialogsBefore = t.dialogs.length;
       await signInAsSales(t);
       await reachHome(page);
-      await firstSyncDone(t);
+      await waitForFirstSync(page);
       await page.waitForTimeout(2000);
       check(
         t.dialogs.length === dialogsBefore,
@@ -120,7 +113,7 @@ browserTest(
         .filter((r) => (r.body as { name?: string })?.name === name);
     // The owner's earlier visit ended without a sign-out (the app was closed) with a change queued.
     await signInAsOwner(t);
-    await firstSyncDone(t);
+    await waitForFirstSync(page);
     await leaveApp(page);
     await changeStoredDatabase(page, (db) => {
       queueOfflineCustomer(db, {
@@ -162,7 +155,7 @@ browserTest(
     await visible(text(page, 'Unsynced changes'));
     await text(page, 'Discard & sign in').click();
     await reachHome(page);
-    await firstSyncDone(t);
+    await waitForFirstSync(page);
     await page.waitForTimeout(2000);
     check(contactPosts().length === 0, "the owner's change was sent under the sales user's session");
     await t.screenshot('discarded');

@@ -4,6 +4,8 @@
 import type { Page } from 'playwright-core';
 import initSqlJs, { type Database } from 'sql.js';
 
+import { eventually } from './harness';
+
 const IDB_NAME = 'kalmero-sqlite';
 const IDB_STORE = 'files';
 const DB_FILE = 'erp_mobile.db';
@@ -107,6 +109,14 @@ export function queueRows(db: Database): QueueRow[] {
 export function setting(db: Database, key: string): string | null {
   const [table] = db.exec('SELECT value FROM settings WHERE key = ?', [key]);
   return table ? String(table.values[0][0]) : null;
+}
+
+/** Waits until the app has finished its first sync since the database was made. */
+export async function waitForFirstSync(page: Page): Promise<void> {
+  await eventually(
+    async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
+    'the first sync never finished',
+  );
 }
 
 /**

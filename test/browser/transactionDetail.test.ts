@@ -11,7 +11,7 @@ import { formatCurrency } from '../../src/core/currency';
 import { gone, OFFLINE_MESSAGE, onScreen, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
-import { queueRows, readStoredDatabase, setting } from './storedDatabase';
+import { queueRows, readStoredDatabase, waitForFirstSync } from './storedDatabase';
 
 type Row = Record<string, any>;
 
@@ -172,10 +172,7 @@ browserTest(
     const putsBefore = puts();
     try {
       await openFromPayment(t, payment, `Invoice #${invoice.invoiceNumber}`);
-      await eventually(
-        async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-        'the first sync never finished',
-      );
+      await waitForFirstSync(page);
       await page.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Edit' }).click();
       await visible(text(page, `Edit Invoice ${invoice.invoiceNumber}`));

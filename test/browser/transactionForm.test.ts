@@ -10,7 +10,7 @@ import { TEST_COMPANY } from '../server/seed';
 import { LIGHT, gone, headerBackButton, onScreen, openAddress, rgb, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
-import { readStoredDatabase, setting } from './storedDatabase';
+import { waitForFirstSync } from './storedDatabase';
 
 const PDF_DIR = path.resolve(__dirname, '..', '..', 'test-results', 'pdf');
 const PRINTER = { name: 'POS-58', address: '00:11:22:33:44:55', paperWidth: 58 };
@@ -55,13 +55,6 @@ async function printedTab(t: BrowserTestContext, press: () => Promise<void>): Pr
 
 function pdfText(file: string): string {
   return execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
-}
-
-async function waitForFirstSync(page: Page) {
-  await eventually(
-    async () => (await readStoredDatabase(page, (db) => setting(db, 'last_sync_time'))) !== null,
-    'the first sync never finished',
-  );
 }
 
 browserTest('transaction form: a new invoice from the Create sheet: its number, Net 7, and a save refused without a party', async (t) => {
