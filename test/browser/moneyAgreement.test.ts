@@ -11,11 +11,9 @@ import { gone, headerBackButton, longPress, onScreen, text, visible } from './ap
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
 import { waitForFirstSync } from './storedDatabase';
+import { chooseParty, openNewDocument, pickItem, printedTab, shown } from './transactionFormSteps';
 
 type Row = Record<string, any>;
-
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
 
 /** What the walk adds to the shared demo server, put back when it ends. */
 function demoChanges(t: BrowserTestContext) {
@@ -42,27 +40,9 @@ function demoChanges(t: BrowserTestContext) {
   };
 }
 
-async function openNewDocument(page: Page, entry: 'New Invoice' | 'New Purchase Bill'): Promise<string> {
-  await text(page, 'Create').click();
-  await onScreen(text(page, entry));
-  await text(page, entry).click();
-  await visible(page.getByLabel('Ref'));
-  return page.getByLabel('Ref').inputValue();
-}
-
-async function chooseParty(page: Page, search: string, name: string, placeholder: string) {
-  await page.getByTestId('party-card').click();
-  await page.getByLabel(placeholder).fill(search);
-  await shown(page, name).click();
-  await gone(shown(page, placeholder === 'Search customers...' ? 'Select Customer' : 'Select Vendor'));
-}
-
 /** The line's item in its box unit. */
 async function pickBox(page: Page, name: string) {
-  await page.getByLabel('Item of line 1').click();
-  await page.getByLabel('Search items...').fill(name);
-  await shown(page, name).click();
-  await gone(shown(page, 'Select Item'));
+  await pickItem(page, 1, name);
   await page.getByLabel('Unit of line 1').click();
   await onScreen(shown(page, 'Select Unit'));
   await shown(page, 'box').click();
@@ -71,8 +51,7 @@ async function pickBox(page: Page, name: string) {
 
 /** The page the app prints, from the tab it opens. */
 async function printedPage(t: BrowserTestContext, press: () => Promise<void>): Promise<string> {
-  const [tab] = await Promise.all([t.context.waitForEvent('page'), press()]);
-  await tab.waitForLoadState();
+  const tab = await printedTab(t, press);
   const html = await tab.content();
   await tab.close();
   return html;
@@ -120,7 +99,7 @@ browserTest(
 
       // A box of 12 mugs sold on the invoice form; its page offers the payment link.
       const mugs = demo.stockOf('MG-002');
-      const invoiceNumber = await openNewDocument(page, 'New Invoice');
+      const invoiceNumber = await openNewDocument(t, 'New Invoice');
       await chooseParty(page, 'north', 'Northwind Traders', 'Search customers...');
       await pickBox(page, 'Ceramic Mug');
       await page.getByLabel('Save Invoice').click();
@@ -134,7 +113,7 @@ browserTest(
 
       // A box of 6 rolls bought on the bill form.
       const rolls = demo.stockOf('TP-003');
-      await openNewDocument(page, 'New Purchase Bill');
+      await openNewDocument(t, 'New Purchase Bill');
       await chooseParty(page, 'paper', 'Paper & Co Supplies', 'Search vendors...');
       await pickBox(page, 'Thermal Paper Roll');
       await page.getByLabel('Save Bill').click();
@@ -145,7 +124,7 @@ browserTest(
 
       // A bill made offline: the payment form says its whole total is due, and its new total after an edit.
       await context.setOffline(true);
-      const billNumber = await openNewDocument(page, 'New Purchase Bill');
+      const billNumber = await openNewDocument(t, 'New Purchase Bill');
       await chooseParty(page, 'paper', 'Paper & Co Supplies', 'Search vendors...');
       await page.getByLabel('QTY of line 1').fill('4');
       await page.getByLabel('RATE of line 1').fill('25');

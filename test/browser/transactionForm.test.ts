@@ -11,47 +11,15 @@ import { LIGHT, gone, headerBackButton, onScreen, openAddress, rgb, text, visibl
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
 import { waitForFirstSync } from './storedDatabase';
+import { chooseParty, openNewDocument, pickItem, printedTab, shown } from './transactionFormSteps';
 
 const PDF_DIR = path.resolve(__dirname, '..', '..', 'test-results', 'pdf');
 const PRINTER = { name: 'POS-58', address: '00:11:22:33:44:55', paperWidth: 58 };
-
-/** The one element with this text that is drawn (sheets that are closed keep theirs hidden). */
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
-
-async function openNewDocument(t: BrowserTestContext, entry: 'New Invoice' | 'New Purchase Bill'): Promise<void> {
-  const { page } = t;
-  await text(page, 'Create').click();
-  await onScreen(text(page, entry));
-  await text(page, entry).click();
-  await visible(page.getByLabel('Ref'));
-}
-
-async function chooseParty(page: Page, search: string, name: string, placeholder = 'Search customers...') {
-  await page.getByTestId('party-card').click();
-  await page.getByLabel(placeholder).fill(search);
-  await shown(page, name).click();
-  await gone(shown(page, placeholder === 'Search customers...' ? 'Select Customer' : 'Select Vendor'));
-}
-
-async function pickItem(page: Page, line: number, name: string) {
-  await page.getByLabel(`Item of line ${line}`).click();
-  await page.getByLabel('Search items...').fill(name);
-  await shown(page, name).click();
-  await gone(shown(page, 'Select Item'));
-}
 
 const footerAmount = (page: Page, label: string) =>
   shown(page, label).locator('xpath=following-sibling::*[1]').textContent();
 
 const invoicePosts = (t: BrowserTestContext) => t.stack.api.requests({ method: 'POST', path: '/sales/invoices' });
-
-/** Waits for the app to open a tab with a printed page; that tab. */
-async function printedTab(t: BrowserTestContext, press: () => Promise<void>): Promise<Page> {
-  const [tab] = await Promise.all([t.context.waitForEvent('page'), press()]);
-  await tab.waitForLoadState();
-  return tab;
-}
 
 function pdfText(file: string): string {
   return execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
