@@ -1,8 +1,8 @@
 import { DEMO_USERS } from '../server/demo';
 import { LONG_TEXT, NUMBER_IN_TEXT } from '../server/malformed';
-import { openAddress, openLogin, reachHome, submitLogin, text, visible } from './app';
+import { openAddress, text, visible } from './app';
 import { browserTest, check, eventually } from './harness';
-import { signInAsOwner } from './offlineChange';
+import { signInAsOwner, signInAsSales } from './offlineChange';
 
 browserTest(
   'the owner opens the admin panel from More, blocks a user, changes a role and reads the roles',
@@ -59,9 +59,7 @@ browserTest(
   'a sales user finds no admin panel in More and a refusal at its address, with no request',
   async (t) => {
     const { page, stack } = t;
-    await openLogin(page);
-    await submitLogin(page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
-    await reachHome(page);
+    await signInAsSales(t);
     const adminCalls = () => stack.api.requests().filter((r) => r.path.startsWith('/mobile-admin')).length;
     const before = adminCalls();
     await text(page, 'More').click();

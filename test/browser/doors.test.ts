@@ -1,15 +1,8 @@
-import { DEMO_USERS } from '../server/demo';
-import { headerBackButton, openAddress, openLogin, reachHome, submitLogin, text, visible } from './app';
+import { headerBackButton, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
-import { signInAsOwner } from './offlineChange';
+import { signInAsOwner, signInAsSales } from './offlineChange';
 
 const REFUSED = "You don't have access to this screen.";
-
-async function signInAsSales(t: BrowserTestContext): Promise<void> {
-  await openLogin(t.page);
-  await submitLogin(t.page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
-  await reachHome(t.page);
-}
 
 /** Waits until the demo server has heard nothing new for a while: the home tab's loads are done. */
 async function quiet(t: BrowserTestContext): Promise<void> {

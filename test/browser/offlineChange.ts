@@ -24,6 +24,13 @@ export async function signInAsOwner(t: BrowserTestContext): Promise<void> {
   await reachHome(t.page);
 }
 
+/** The demo company's sales staff, without admin access. */
+export async function signInAsSales(t: BrowserTestContext): Promise<void> {
+  await openLogin(t.page);
+  await submitLogin(t.page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
+  await reachHome(t.page);
+}
+
 /**
  * Signs the demo owner in with `name` queued as a customer created offline, while the server
  * refuses new contacts (so the change stays in the queue, failed). Remove the returned refusal

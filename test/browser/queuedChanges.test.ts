@@ -10,7 +10,7 @@ import {
   typeExpense,
 } from './expenseSteps';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
-import { signInAsOwner } from './offlineChange';
+import { signInAsOwner, signInAsSales } from './offlineChange';
 import {
   changeStoredDatabase,
   leaveApp,
@@ -22,11 +22,6 @@ import {
 
 // Changes left on the device belong to the session that made them: a "Discard & logout" keeps
 // none of them, and the next user to sign in is asked before anything of another session goes.
-
-async function signInAsSales(t: BrowserTestContext): Promise<void> {
-  await openLogin(t.page);
-  await submitLogin(t.page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
-}
 
 const storedReceipts = (t: BrowserTestContext) =>
   t.page.evaluate(
@@ -80,7 +75,6 @@ browserTest(
       await context.setOffline(false);
       const dialogsBefore = t.dialogs.length;
       await signInAsSales(t);
-      await reachHome(page);
       await waitForFirstSync(page);
       await page.waitForTimeout(2000);
       check(
@@ -130,7 +124,8 @@ browserTest(
     });
 
     t.answerDialogs('leave open');
-    await signInAsSales(t);
+    await openLogin(page);
+    await submitLogin(page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
     await visible(text(page, 'Unsynced changes'));
     check(
       t.dialogs.at(-1)?.message ===

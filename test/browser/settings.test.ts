@@ -3,9 +3,9 @@ import { DEMO_USERS } from '../server/demo';
 import { insights } from '../server/insightsState';
 import { TEST_COMPANY } from '../server/seed';
 import type { Row } from '../server/types';
-import { gone, headerBackButton, openAddress, openLogin, reachHome, submitLogin, text, visible } from './app';
+import { gone, headerBackButton, openAddress, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
-import { signInAsOwner, signInWithRefusedOfflineCustomer } from './offlineChange';
+import { signInAsOwner, signInAsSales, signInWithRefusedOfflineCustomer } from './offlineChange';
 
 async function openSettings(t: BrowserTestContext): Promise<void> {
   await text(t.page, 'More').click();
@@ -233,9 +233,7 @@ browserTest(
 
 browserTest('a sales user finds no channels row and a refusal at its address, with no request', async (t) => {
   const { page, stack } = t;
-  await openLogin(page);
-  await submitLogin(page, DEMO_USERS.sales.email, DEMO_USERS.sales.password);
-  await reachHome(page);
+  await signInAsSales(t);
   const configReads = () => stack.api.requests({ method: 'GET', path: '/communication/config' }).length;
   const before = configReads();
   await openSettings(t);
