@@ -8,6 +8,7 @@ import type Database from 'better-sqlite3';
 
 import type { LogEntry } from '../test/server';
 import { replay, verdict } from './bareHttp';
+import { dayAgo } from './clock';
 import { silenceLogs } from './quiet';
 import { mapNativeToStandIns } from './standIns';
 
@@ -104,19 +105,19 @@ async function timeBarePosts(base: string, posts: LogEntry[]): Promise<number> {
   return performance.now() - start;
 }
 
-/** Synced invoices written straight into the app's file, as a long-used device holds them. */
+/** Synced invoices of the last year written straight into the app's file, as a long-used device holds them. */
 function fillDevice(m: Loaded, count: number): void {
   const raw: Database.Database = m.__sqlite.raw();
   const insert = raw.prepare(
     `INSERT INTO invoices (id, invoiceNumber, type, customerId, customerName, companyId, date, total, status, items, synced)
-     VALUES (?, ?, 'INVOICE', ?, ?, 'co_main', '2026-02-01', 230, 'PAID', ?, 1)`,
+     VALUES (?, ?, 'INVOICE', ?, ?, 'co_main', ?, 230, 'PAID', ?, 1)`,
   );
   raw.transaction(() => {
     for (let i = 0; i < count; i++) {
       const lines = JSON.stringify([
         { id: `dl-${i}`, itemId: `srv-item-${i % 500}`, quantity: 1, amount: 230 },
       ]);
-      insert.run(`dev-inv-${i}`, `DEV-${i}`, `srv-cus-${i % 2000}`, `Customer ${i % 2000}`, lines);
+      insert.run(`dev-inv-${i}`, `DEV-${i}`, `srv-cus-${i % 2000}`, `Customer ${i % 2000}`, dayAgo(i % 365), lines);
     }
   })();
   raw.close();
@@ -238,7 +239,7 @@ export default async function bench(): Promise<void> {
         invoiceNumber: `INV-${i}`,
         customerId: `con-${i % PULL.contacts}`,
         status: i % 3 ? 'PENDING' : 'PAID',
-        invoiceDate: '2026-02-01',
+        invoiceDate: dayAgo(i % 365),
         total: 230,
         companyId: 'co_main',
         items: [1, 2].map((n) => ({
