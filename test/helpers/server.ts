@@ -15,8 +15,6 @@ export {
   LONG_TEXT,
   MALFORMED_IDS,
   NUMBER_IN_TEXT,
-  malformedEntries,
-  withMalformedEntries,
 } from '../server';
 export type {
   FakeServer,
