@@ -34,6 +34,8 @@ describe('who may open each route', () => {
     // An id kept as a number still names the record: editing, not creating.
     ['ContactForm', { contactId: 7 }, ['owner', 'viewer']],
     ['ContactForm', { type: 'vendor', contactId: 'v1' }, ['owner', 'viewer', 'billClerk', 'billApprover']],
+    // A type that is not text opens the customer form, so it asks for the customers' rights.
+    ['ContactForm', { type: null, contactId: 'c1' }, ['owner', 'viewer']],
     ['ItemForm', {}, ['owner', 'salesWithKeys', 'viewer', 'billClerk', 'inventoryClerk']],
     ['ItemForm', { itemId: 'i1' }, ['owner', 'viewer', 'inventoryClerk']],
     ['Inventory', undefined, ['owner', 'viewer', 'inventoryClerk']],

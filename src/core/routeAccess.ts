@@ -34,6 +34,11 @@ const namesRecord = (value: unknown): boolean => idParam(value) !== '';
 // The transaction form takes "BILL" as a bill and every other type as an invoice.
 const isBillType = (type: unknown) => type === 'BILL';
 
+/** The party the contact form makes or edits: a customer unless its `type` is text other than "customer". */
+export function contactFormIsForCustomer(params: { type?: unknown } | undefined): boolean {
+  return typeof params?.type !== 'string' || params.type === 'customer';
+}
+
 /** Null: every signed-in user. */
 export const ROUTE_ACCESS: { readonly [Name in SignedInRouteName]: AccessRule<Name> | null } = {
   Main: null,
@@ -54,8 +59,7 @@ export const ROUTE_ACCESS: { readonly [Name in SignedInRouteName]: AccessRule<Na
   CustomerDetail: anyArea('customers'),
   VendorDetail: anyArea('suppliers'),
   ContactForm: (user, params) => {
-    // The form edits or makes a customer unless it is told "vendor".
-    const vendor = params?.type !== undefined && params.type !== 'customer';
+    const vendor = !contactFormIsForCustomer(params);
     if (namesRecord(params?.contactId)) return hasMobileAccess(user, vendor ? 'suppliers' : 'customers');
     return vendor
       ? canCreateMobilePurchase(user) || hasMobileAccess(user, 'suppliers')

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { getCurrencySymbol } from '../core/currency';
 import { emitContactSaved } from '../core/events';
 import { idParam } from '../core/readText';
+import { contactFormIsForCustomer } from '../core/routeAccess';
 import type { SignedInParamList } from '../core/routes';
 import { CustomerService } from '../data/CustomerService';
 import { idText } from '../data/readingWords';
@@ -45,7 +46,7 @@ export function ContactFormScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(createFormStyles);
   const typeParam = typeof route.params?.type === 'string' ? route.params.type : 'customer';
-  const isCustomer = typeParam === 'customer';
+  const isCustomer = contactFormIsForCustomer(route.params);
   const contactId = idParam(route.params?.contactId);
   const isEdit = contactId !== '';
   const service = isCustomer ? CustomerService : VendorService;
