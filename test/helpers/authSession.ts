@@ -1,7 +1,6 @@
 // Shared set-up of the session tests: the service harness (fake server, real SQLite, real session
 // storage) plus readers of what a sign-in or sign-out left behind.
 import AsyncStorage from '../stubs/@react-native-async-storage__async-storage';
-import { __secureStore } from '../stubs/expo-secure-store';
 import { __sqlite } from '../stubs/expo-sqlite';
 
 import { STORAGE_KEYS } from '../../src/core/config';
@@ -11,6 +10,7 @@ import { SIGNED_OUT_MARKER_KEY } from '../../src/auth/signedOutMarker';
 import { DatabaseService } from '../../src/data/DatabaseService';
 import { InvoiceService } from '../../src/data/InvoiceService';
 import { TEST_USERS } from './server';
+import { clearDeviceStorage } from './session';
 import { setupServiceHarness, type ServiceHarness } from './serviceHarness';
 
 export interface StoredSession {
@@ -34,11 +34,7 @@ export async function storedSession(): Promise<StoredSession> {
 }
 
 /** Removes every stored session item, as on a device nobody has signed in on. */
-export function forgetSession(): void {
-  __secureStore.reset();
-  AsyncStorage.__store.clear();
-  StorageService.forgetKnownToken();
-}
+export const forgetSession = clearDeviceStorage;
 
 export interface LocalCounts {
   invoices: number;
