@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { OFFLINE_MESSAGE, gone, headerBackButton, onScreen, text, visible } from './app';
 import { browserTest, check, eventually, type BrowserTestContext } from './harness';
 import { signInAsOwner } from './offlineChange';
+import { openNewDocument } from './transactionFormSteps';
 
 interface Box {
   x: number;
@@ -81,10 +82,7 @@ browserTest('the offline pill covers no control: the transaction form, Activity,
   const { page } = t;
   await signInAsOwner(t);
 
-  await text(page, 'Create').click();
-  await onScreen(text(page, 'New Invoice'));
-  await text(page, 'New Invoice').click();
-  await visible(page.getByLabel('Ref'));
+  await openNewDocument(t, 'New Invoice');
   await checkOffline(t, 'transaction-form', page.getByLabel('Ref'));
   await headerBackButton(page).click();
 
