@@ -253,7 +253,10 @@ const TABLES: [table: string, columns: Columns][] = [
 
 export const TABLE_NAMES = TABLES.map(([table]) => table);
 
-export const INDEXES: [name: string, table: string, columns: string, where?: string][] = [
+/** An index: its name, its table, its columns and, for a partial index, the rows it holds. */
+type Index = [name: string, table: string, columns: string, where?: string];
+
+export const INDEXES: Index[] = [
   ['idx_item_units_itemId', 'item_units', 'itemId'],
   ['idx_item_units_barcode', 'item_units', 'barcode'],
   ['idx_invoices_company_date', 'invoices', 'companyId, date'],
@@ -275,7 +278,7 @@ export const INDEXES: [name: string, table: string, columns: string, where?: str
  * the record, and the documents whose lines may still name a local item (rows changed on the
  * device; the queue's edits are found through `idx_queue_unsent_changes`).
  */
-export const REKEY_INDEXES: [name: string, table: string, columns: string, where?: string][] = [
+export const REKEY_INDEXES: Index[] = [
   ['idx_invoices_customerId', 'invoices', 'customerId'],
   ['idx_invoices_vendorId', 'invoices', 'vendorId'],
   ['idx_bills_customerId', 'bills', 'customerId'],
@@ -419,7 +422,7 @@ export async function readVersion(db: Conn): Promise<number> {
   return Number(row?.user_version) || 0;
 }
 
-async function createIndexes(db: Conn, indexes: typeof INDEXES): Promise<void> {
+async function createIndexes(db: Conn, indexes: readonly Index[]): Promise<void> {
   for (const [name, table, columns, where] of indexes) {
     await db.exec(
       `CREATE INDEX IF NOT EXISTS ${name} ON ${table}(${columns})${where ? ` WHERE ${where}` : ''}`,
