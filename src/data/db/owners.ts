@@ -45,8 +45,8 @@ export async function storedSessionOwner(): Promise<QueueOwner> {
     StorageService.getUser().catch(() => null),
     StorageService.getCompany().catch(() => null),
   ]);
-  const named = user && user.id !== undefined && user.id !== null && user.id !== '';
-  return ownerOf(named ? user.id : null, named ? userLabel(user) : null, company?.id);
+  const userId = idText(user?.id);
+  return ownerOf(userId, userId ? userLabel(user) : null, company?.id);
 }
 
 /** The user written at sign-in, or nulls. */
