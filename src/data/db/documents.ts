@@ -1,7 +1,8 @@
+import { localDayString } from '../../core/dates';
 import { dueByTotal, statesDue } from '../documentDue';
 import type { Bill, Invoice } from '../types';
 import { type Conn, type SqlParam, upsertSql } from './connection';
-import { type AnyRecord, dropEmpty, flag, ifMissing, localDate, numberOr, orElse, toNumber } from './values';
+import { type AnyRecord, dropEmpty, flag, ifMissing, numberOr, orElse, toNumber } from './values';
 
 // Sales invoices and purchase bills. Lines live as JSON text in the `items` column.
 
@@ -119,7 +120,7 @@ function commonValues(doc: AnyRecord, dateField: string, now: Date): Values<type
     vendorName: orElse(doc.vendorName, ''),
     companyId: orElse(doc.companyId, ''),
     // A document saved without a date is dated on the device's calendar day.
-    date: orElse(doc.date, doc[dateField]) || localDate(now),
+    date: orElse(doc.date, doc[dateField]) || localDayString(now),
     dueDate: orElse(doc.dueDate, ''),
     subtotal: orElse(doc.subtotal, 0),
     total: toNumber(ifMissing(doc.total, ifMissing(doc.totalAmount, 0))),

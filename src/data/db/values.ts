@@ -61,12 +61,6 @@ export function dropEmpty(row: AnyRecord, fields: readonly string[]): void {
   }
 }
 
-/** The device's local calendar date as YYYY-MM-DD. */
-export function localDate(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** An id as text, or null when there is none. */
 export function idText(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
