@@ -1,13 +1,12 @@
 // Changes still queued on the device belong to the user and company they were made for. A sign-in
 // as someone else, or into another company, asks before anything is stored or wiped; discarding
 // them is the wipe of a confirmed sign-out.
-import { STORAGE_KEYS } from '../core/config';
 import { removeDraftsOf } from '../core/drafts';
 import { failureReason } from '../core/failureReason';
-import { StorageService } from '../core/StorageService';
 import { readCapturedReceipts, settleReceiptBills } from '../data/capturedReceiptStore';
 import { DatabaseService, type QueueOwner } from '../data/DatabaseService';
 import { isLocalId } from '../data/readingWords';
+import { leaveWipePending, readWipeFlag } from './tenantCache';
 
 export const SIGN_IN_QUESTION = {
   title: 'Unsynced changes',
@@ -37,22 +36,6 @@ export class SignInCancelled extends Error {
 
 export function isSignInCancelled(error: unknown): boolean {
   return error instanceof SignInCancelled;
-}
-
-async function wipePending(): Promise<boolean> {
-  try {
-    return Boolean(await StorageService.getItem(STORAGE_KEYS.PENDING_DB_WIPE));
-  } catch {
-    return false;
-  }
-}
-
-async function leaveWipePending(): Promise<void> {
-  try {
-    await StorageService.setItem(STORAGE_KEYS.PENDING_DB_WIPE, '1');
-  } catch (error) {
-    console.warn('[Auth] Could not record the pending wipe:', failureReason(error));
-  }
 }
 
 /**
@@ -108,7 +91,7 @@ export async function discardSessionChanges(session: QueueOwner): Promise<void> 
  */
 export async function settleQueuedChanges(owner: QueueOwner, confirm?: ConfirmDiscard): Promise<void> {
   // A wipe left pending: those changes were discarded already, and the sign-in finishes the wipe.
-  if (await wipePending()) return;
+  if (await readWipeFlag()) return;
   let makers;
   try {
     makers = await DatabaseService.getQueuedMakers(owner);

@@ -10,11 +10,12 @@ import { failureReason } from '../core/failureReason';
 export const WIPE_FAILED_MESSAGE =
   'Previous offline data could not be cleared. Please restart the app and try again.';
 
-async function leaveWipePending(): Promise<void> {
+/** Records a wipe still to run; the wipe is retried at the next start or sign-in only if the flag got written. */
+export async function leaveWipePending(): Promise<void> {
   try {
     await StorageService.setItem(STORAGE_KEYS.PENDING_DB_WIPE, '1');
-  } catch {
-    // the wipe is retried at the next start or sign-in only if the flag got written
+  } catch (error) {
+    console.warn('[Auth] Could not record the pending wipe:', failureReason(error));
   }
 }
 
@@ -39,7 +40,8 @@ export async function clearOfflineTenantData(why: string): Promise<void> {
   }
 }
 
-async function readWipeFlag(): Promise<boolean> {
+/** Whether a wipe is left pending; a failed read counts as no. */
+export async function readWipeFlag(): Promise<boolean> {
   try {
     return Boolean(await StorageService.getItem(STORAGE_KEYS.PENDING_DB_WIPE));
   } catch (error) {
