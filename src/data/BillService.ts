@@ -103,10 +103,7 @@ export class BillService {
           get: (params) => apiClient.get(ENDPOINTS.BILLS.LIST, { params }),
           pageSize: LIST_PAGE_SIZE,
         });
-        return {
-          rows: read && read.rows.map((row) => (isRecord(row) ? normaliseBill(row) : row)),
-          complete: !!read?.complete,
-        };
+        return read && { ...read, rows: read.rows.map((row) => (isRecord(row) ? normaliseBill(row) : row)) };
       },
       localList: localBills,
     });

@@ -57,14 +57,12 @@ export function createContactService(kind: ContactKind): ContactService {
       const contacts = await readListOnlineFirst<Contact>({
         online,
         table,
-        fetchRows: async () => {
-          const read = await readServiceList({
+        fetchRows: () =>
+          readServiceList({
             get: (params) => apiClient.get(paths.LIST, { params }),
             params: { contactType: kind.contactType },
             pageSize: LIST_PAGE_SIZE,
-          });
-          return { rows: read && read.rows, complete: !!read?.complete };
-        },
+          }),
         localForMerge: () => scoped().catch(() => []),
         // The list never raises: at worst it is empty.
         localList: () => kind.list(companyId || undefined).catch(() => []),
