@@ -1,6 +1,6 @@
 import { apiClient } from '../core/apiClient';
 import { DatabaseService } from './DatabaseService';
-import { countsOf, type ListPage, LIST_PAGE_SIZE, readServiceList } from './listPages';
+import { countsOf, type ListPage, readServiceList } from './listPages';
 import { type AnyRecord, firstNonEmpty, isNonEmpty, isRecord, isSet } from './onlineFirst';
 import { ACCOUNT_NODE, screenRows } from './screenRows';
 import type { Account } from './types';
@@ -65,7 +65,6 @@ export class AccountServiceImpl {
       const read = await readServiceList({
         get: (params) => apiClient.get(ACCOUNTS_PATH, { params }),
         params: { companyId },
-        pageSize: LIST_PAGE_SIZE,
         sizeParam: 'pageSize',
         read: accountsPage,
       });

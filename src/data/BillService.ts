@@ -2,7 +2,7 @@ import { apiClient, createClientRequestId, idempotencyConfig } from '../core/api
 import { ENDPOINTS } from '../core/config';
 import { getActiveCurrency } from '../core/currency';
 import { fromCents, toCents } from '../core/money';
-import { LIST_PAGE_SIZE, readServiceList } from './listPages';
+import { readServiceList } from './listPages';
 import { AccountService } from './AccountService';
 import { billPayPath } from './billPayment';
 import { DatabaseService } from './DatabaseService';
@@ -101,7 +101,6 @@ export class BillService {
       fetchRows: async () => {
         const read = await readServiceList({
           get: (params) => apiClient.get(ENDPOINTS.BILLS.LIST, { params }),
-          pageSize: LIST_PAGE_SIZE,
         });
         return read && { ...read, rows: read.rows.map((row) => (isRecord(row) ? normaliseBill(row) : row)) };
       },

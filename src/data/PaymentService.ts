@@ -1,7 +1,7 @@
 import { apiClient, createClientRequestId, idempotencyConfig } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { getActiveCurrency } from '../core/currency';
-import { LIST_PAGE_SIZE, readServiceList } from './listPages';
+import { readServiceList } from './listPages';
 import { AccountService } from './AccountService';
 import { DatabaseService } from './DatabaseService';
 import {
@@ -96,8 +96,7 @@ export class PaymentService {
       online,
       table,
       fetchRows: async () => {
-        const list = (path: string) =>
-          readServiceList({ get: (params) => apiClient.get(path, { params }), pageSize: LIST_PAGE_SIZE });
+        const list = (path: string) => readServiceList({ get: (params) => apiClient.get(path, { params }) });
         const [sales, purchases] = await Promise.allSettled([
           list(ENDPOINTS.PAYMENTS.LIST),
           list(ENDPOINTS.PAYMENTS.BILL_LIST),

@@ -1,7 +1,7 @@
 import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { getActiveCurrency } from '../core/currency';
-import { LIST_PAGE_SIZE, readServiceList } from './listPages';
+import { readServiceList } from './listPages';
 import {
   type AnyRecord,
   createOnlineFirst,
@@ -61,7 +61,6 @@ export function createContactService(kind: ContactKind): ContactService {
           readServiceList({
             get: (params) => apiClient.get(paths.LIST, { params }),
             params: { contactType: kind.contactType },
-            pageSize: LIST_PAGE_SIZE,
           }),
         localForMerge: () => scoped().catch(() => []),
         // The list never raises: at worst it is empty.

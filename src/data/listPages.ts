@@ -13,7 +13,7 @@ import {
 // every service list, and the loop that applies it.
 
 /** The page size of the services' whole-list reads. */
-export const LIST_PAGE_SIZE = 1000;
+const LIST_PAGE_SIZE = 1000;
 
 /** One page of a list answer, as its reader found it. */
 export interface ListPage {
@@ -136,15 +136,14 @@ export async function readEveryPage(opts: {
 export function readServiceList(opts: {
   get: (params: AnyRecord) => Promise<{ data?: unknown }>;
   params?: AnyRecord;
-  pageSize: number;
   /** The name of the page size parameter; "limit" by default. */
   sizeParam?: string;
   read?: (body: unknown) => ListPage | null;
 }): Promise<PagedList | null> {
   const read = opts.read ?? readServicePage;
-  const base = { ...opts.params, [opts.sizeParam ?? 'limit']: opts.pageSize };
+  const base = { ...opts.params, [opts.sizeParam ?? 'limit']: LIST_PAGE_SIZE };
   return readEveryPage({
-    pageSize: opts.pageSize,
+    pageSize: LIST_PAGE_SIZE,
     fetchPage: async (page) => read((await opts.get(page === 1 ? base : { ...base, page })).data),
   });
 }

@@ -2,7 +2,7 @@ import { apiClient } from '../core/apiClient';
 import { ENDPOINTS } from '../core/config';
 import { isUnpaidStatus } from '../core/documentStatus';
 import { DatabaseService } from './DatabaseService';
-import { LIST_PAGE_SIZE, readListPage, readServiceList } from './listPages';
+import { readListPage, readServiceList } from './listPages';
 import { isOnline } from './onlineFirst';
 import type { AnyRecord } from './readingWords';
 import { DOCUMENT_ROW, screenRows } from './screenRows';
@@ -22,7 +22,6 @@ async function openDocuments(path: string, local: () => Promise<unknown[]>): Pro
       const read = await readServiceList({
         get: (params) => apiClient.get(path, { params }),
         params: { status: OPEN_STATUSES },
-        pageSize: LIST_PAGE_SIZE,
         read: readListPage,
       });
       if (read) return open(read.rows);
