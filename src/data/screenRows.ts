@@ -1,8 +1,6 @@
 import { readText } from '../core/readText';
 import { type AnyRecord, isRecord } from './readingWords';
 
-export { readText };
-
 // Server lists are outside input: one server row of the wrong shape must not take a screen down.
 // Every list a service hands to the screens passes this reader once, so that no screen guards a
 // shape of its own. It shapes copies: what is stored on the device keeps the server's values (a
@@ -183,13 +181,9 @@ export const ITEM_ROW: RowShape = {
 
 export const UOM_ROW: RowShape = { texts: ['id', 'name', 'shortName', 'category', 'unitType'] };
 
-const ACCOUNT_TEXTS = ['id', 'code', 'name', 'type', 'subType', 'category', 'parentId'];
-
-export const ACCOUNT_ROW: RowShape = { texts: ACCOUNT_TEXTS };
-
 /** A node of the account tree, its sub-accounts read the same way down the tree. */
 export const ACCOUNT_NODE: RowShape = {
-  texts: ACCOUNT_TEXTS,
+  texts: ['id', 'code', 'name', 'type', 'subType', 'category', 'parentId'],
   get lists() {
     return { children: ACCOUNT_NODE };
   },
