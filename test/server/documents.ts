@@ -13,6 +13,13 @@ export const VOID_STATUS = 'VOID';
  */
 export const isLive = (doc: Row): boolean => !isCancelledStatus(doc.status);
 
+/** The documents of `rows` that count (see `isLive`). */
+export const liveDocuments = (rows: Row[]): Row[] => rows.filter(isLive);
+
+/** The sum of one money field over `rows`, to the cent. */
+export const sumField = (rows: Row[], field: string): number =>
+  money(rows.reduce((s, r) => s + num(r[field]), 0));
+
 /**
  * Lines as the server keeps them: each with an id and its amount. A line's `amount` is its
  * gross less its discount plus its tax, as the app sends it; `total` is the same figure.

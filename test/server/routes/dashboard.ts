@@ -1,24 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bodyOf, companyData, fail, money, num, ok, type ServerContext } from '../context';
-import { isLive } from '../documents';
+import { bodyOf, companyData, fail, ok, type ServerContext } from '../context';
+import { liveDocuments, sumField } from '../documents';
 import { entryOf, insights } from '../insightsState';
-import type { Row } from '../types';
-
-const live = (rows: Row[]) => rows.filter(isLive);
-const sum = (rows: Row[], field: string) => money(rows.reduce((s, r) => s + num(r[field]), 0));
 
 /** Dashboard figures, the bank accounts and the per-user widget choice. */
 export function registerDashboardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/dashboard/stats', async (req) => {
     const company = companyData(ctx, req);
-    const invoices = live(company.invoices.list());
-    const bills = live(company.bills.list());
+    const invoices = liveDocuments(company.invoices.list());
+    const bills = liveDocuments(company.bills.list());
     return ok({
-      totalSales: sum(invoices, 'total'),
-      totalPurchases: sum(bills, 'total'),
-      receivables: sum(invoices, 'amountDue'),
-      payables: sum(bills, 'amountDue'),
+      totalSales: sumField(invoices, 'total'),
+      totalPurchases: sumField(bills, 'total'),
+      receivables: sumField(invoices, 'amountDue'),
+      payables: sumField(bills, 'amountDue'),
       invoiceCount: invoices.length,
       billCount: bills.length,
       customerCount: company.contacts.list().filter((c) => c.contactType === 'CUSTOMER').length,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bodyOf, companyData, fail, money, num, ok, queryOf, type ServerContext } from '../context';
-import { isLive } from '../documents';
+import { liveDocuments, sumField } from '../documents';
 import { insights } from '../insightsState';
 import type { CompanyData } from '../state';
 import type { Row } from '../types';
@@ -18,15 +18,15 @@ const dayOf = (row: Row, ...fields: string[]) => {
 };
 const inRange = (day: string, start: string, end: string) =>
   day !== '' && (!start || day >= start) && (!end || day <= end);
-const live = (rows: Row[]) => rows.filter(isLive);
-const sum = (rows: Row[], field: string) => money(rows.reduce((s, r) => s + num(r[field]), 0));
 
 function documentsIn(company: CompanyData, start: string, end: string) {
   return {
-    invoices: live(company.invoices.list()).filter((d) =>
+    invoices: liveDocuments(company.invoices.list()).filter((d) =>
       inRange(dayOf(d, 'invoiceDate', 'date'), start, end),
     ),
-    bills: live(company.bills.list()).filter((d) => inRange(dayOf(d, 'billDate', 'date'), start, end)),
+    bills: liveDocuments(company.bills.list()).filter((d) =>
+      inRange(dayOf(d, 'billDate', 'date'), start, end),
+    ),
   };
 }
 
@@ -35,15 +35,15 @@ function cashMoves(company: CompanyData, start: string, end: string) {
   const paid = company.paymentsMade.list().filter((p) => p.status !== 'VOIDED');
   const between = (rows: Row[]) =>
     rows.filter((p) => inRange(dayOf(p, 'paymentDate', 'createdAt'), start, end));
-  return { inflows: sum(between(received), 'amount'), outflows: sum(between(paid), 'amount') };
+  return { inflows: sumField(between(received), 'amount'), outflows: sumField(between(paid), 'amount') };
 }
 
 const dayBefore = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) - DAY).toISOString().slice(0, 10);
 
 function profitLoss(company: CompanyData, start: string, end: string): Row {
   const { invoices, bills } = documentsIn(company, start, end);
-  const revenue = sum(invoices, 'subtotal');
-  const expenses = sum(bills, 'subtotal');
+  const revenue = sumField(invoices, 'subtotal');
+  const expenses = sumField(bills, 'subtotal');
   return {
     Revenue: revenue,
     OtherIncome: 0,
@@ -63,8 +63,8 @@ function balanceSheet(company: CompanyData, asOf: string): Row {
   const { invoices, bills } = documentsIn(company, '', asOf);
   const cash = cashMoves(company, '', asOf);
   const bank = money(cash.inflows - cash.outflows);
-  const receivable = sum(invoices, 'amountDue');
-  const payable = sum(bills, 'amountDue');
+  const receivable = sumField(invoices, 'amountDue');
+  const payable = sumField(bills, 'amountDue');
   const assets = money(bank + receivable);
   const equity = money(assets - payable);
   return {
@@ -131,8 +131,8 @@ function agingBuckets(docs: Row[], partyField: string, today: number) {
 
 function taxLiability(company: CompanyData, year: string): Row {
   const { invoices, bills } = documentsIn(company, `${year}-01-01`, `${year}-12-31`);
-  const sales = sum(invoices, 'taxAmount');
-  const purchases = sum(bills, 'taxAmount');
+  const sales = sumField(invoices, 'taxAmount');
+  const purchases = sumField(bills, 'taxAmount');
   return {
     totalSalesTax: sales,
     totalPurchaseTax: purchases,
@@ -162,10 +162,14 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.get('/dashboard/ar-aging', async (req) =>
-    ok(agingBuckets(live(companyData(ctx, req).invoices.list()), 'customerName', Date.now())),
+    ok(agingBuckets(liveDocuments(companyData(ctx, req).invoices.list()), 'customerName', Date.now())),
   );
   app.get('/dashboard/ap-aging', async (req) => {
-    const { total } = agingBuckets(live(companyData(ctx, req).bills.list()), 'vendorName', Date.now());
+    const { total } = agingBuckets(
+      liveDocuments(companyData(ctx, req).bills.list()),
+      'vendorName',
+      Date.now(),
+    );
     return ok({ total });
   });
   app.get('/dashboard/tax-liability', async (req, reply) => {
