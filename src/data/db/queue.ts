@@ -338,7 +338,7 @@ export async function hasChangesOfRecord(db: Conn, entity: string, id: string): 
     ? ''
     : ` UNION ALL SELECT substr(key, ${REMAP_PREFIX.length + 1}) FROM settings WHERE key LIKE '${REMAP_PREFIX}%' AND value = ?`;
   const row = await db.getFirst(
-    `SELECT 1 AS found FROM sync_queue WHERE ${UNSENT} AND action != 'CREATE' AND ${OF_RECORD} ` +
+    `SELECT 1 AS found FROM sync_queue q WHERE ${UNSENT_CHANGES} AND ${OF_RECORD} ` +
       `(SELECT ? UNION ALL SELECT ?${givenSameId}) LIMIT 1`,
     entity,
     id,
