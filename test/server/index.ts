@@ -225,14 +225,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 }
 
 export { errorBody, type ErrorBodyKind, type FaultRule } from './faults';
-export {
-  LONG_TEXT,
-  MALFORMED_IDS,
-  NUMBER_IN_TEXT,
-  malformedEntries,
-  withMalformedEntries,
-  type MalformedListOptions,
-} from './malformed';
+export { LONG_TEXT, MALFORMED_IDS, NUMBER_IN_TEXT, type MalformedListOptions } from './malformed';
 export { TEST_COMPANY, OTHER_COMPANY, TEST_USERS, TEST_ACCOUNTS, BASE_UOMS, accountsFor } from './seed';
 export { seedDemo } from './demo';
 export { scriptStream, sseData, type StreamScript } from './routes/assistant';
