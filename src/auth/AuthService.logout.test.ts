@@ -1,7 +1,13 @@
 import AsyncStorage from '../../test/stubs/@react-native-async-storage__async-storage';
 import { __sqlite } from '../../test/stubs/expo-sqlite';
 
-import { forgetSession, localCounts, setupAuthHarness, storedSession } from '../../test/helpers/authSession';
+import {
+  cannedAnswers,
+  forgetSession,
+  localCounts,
+  setupAuthHarness,
+  storedSession,
+} from '../../test/helpers/authSession';
 import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { until } from '../../test/helpers/until';
 import { STORAGE_KEYS } from '../core/config';
@@ -187,19 +193,9 @@ describe('Discard & logout', () => {
     expect(await BiometricService.getStoredCredentials()).not.toBeNull();
 
     // The sales user signs in on the same device.
-    const staff = h.server().signIn(TEST_USERS.twoFactor.email);
-    h.server().inject({
-      method: 'POST',
-      path: '/auth/login',
-      status: 200,
-      body: {
-        success: true,
-        token: staff.token,
-        refreshToken: staff.refreshToken,
-        user: staff.user,
-        company: staff.company,
-      },
-    });
+    const { answerWith, answerLoginWith } = cannedAnswers(h);
+    const { user, company } = h.server().signIn(TEST_USERS.twoFactor.email);
+    answerLoginWith(answerWith({ user, company }, TEST_USERS.twoFactor.email));
     await AuthService.login(TEST_USERS.twoFactor.email, TEST_USERS.twoFactor.password);
     await SyncService.syncPendingChanges(true);
 

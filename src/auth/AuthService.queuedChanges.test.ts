@@ -1,6 +1,6 @@
 import { __sqlite } from '../../test/stubs/expo-sqlite';
 
-import { localCounts, setupAuthHarness, storedSession } from '../../test/helpers/authSession';
+import { cannedAnswers, localCounts, setupAuthHarness, storedSession } from '../../test/helpers/authSession';
 import { TEST_COMPANY, TEST_USERS } from '../../test/helpers/server';
 import { storeSession } from '../../test/helpers/session';
 import { STORAGE_KEYS } from '../core/config';
@@ -11,16 +11,12 @@ import { AuthService, SIGN_IN_QUESTION, SignInCancelled, type UnsyncedQuestion }
 
 const h = setupAuthHarness();
 const { owner, other, twoFactor } = TEST_USERS;
+const { answerWith, answerLoginWith } = cannedAnswers(h);
 
 /** The next password sign-in answers for Sam Staff of the main company, with no second factor. */
 function answerAsStaff(): void {
-  const s = h.server().signIn(twoFactor.email);
-  h.server().inject({
-    method: 'POST',
-    path: '/auth/login',
-    status: 200,
-    body: { success: true, token: s.token, refreshToken: s.refreshToken, user: s.user, company: s.company },
-  });
+  const { user, company } = h.server().signIn(twoFactor.email);
+  answerLoginWith(answerWith({ user, company }, twoFactor.email));
 }
 
 const SIGN_INS: [string, () => Promise<unknown>, UnsyncedQuestion][] = [
