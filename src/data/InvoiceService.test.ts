@@ -449,6 +449,20 @@ describe('InvoiceService.markPaid', () => {
     expect(await localInvoice(inv.id as string)).toMatchObject({ status: 'PAID', synced: 1 });
   });
 
+  it('online, while a payment made offline still waits, the local copy takes the new payment too', async () => {
+    const inv = seedInvoice();
+    await InvoiceService.getAll();
+    h.offline();
+    const first = await InvoiceService.markPaid({ ...inv }, 300);
+    h.online();
+
+    const second = await InvoiceService.markPaid(first, 200);
+
+    expect(receipts().map((r) => (r.body as Record<string, unknown>).amount)).toEqual([200]);
+    expect(second).toMatchObject({ status: 'PARTIAL', totalPaid: 500, amountDue: 500 });
+    expect(await localInvoice(inv.id as string)).toMatchObject({ amountDue: 500, synced: 0 });
+  });
+
   it('offline queues the payment only and keeps the invoice as paid locally', async () => {
     const inv = seedInvoice();
     await InvoiceService.getAll();

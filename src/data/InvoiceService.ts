@@ -24,7 +24,7 @@ import {
   nowIso,
   readListOnlineFirst,
   readOneOnlineFirst,
-  storeServerRow,
+  storeServerRowUnlessQueued,
   updateOnlineFirst,
 } from './onlineFirst';
 import { BILL_TEXTS } from './BillService';
@@ -205,10 +205,11 @@ export class InvoiceService {
     });
 
     // Refresh only when the server took the payment; a queued one is not on the server's copy yet.
+    // While queued changes name the invoice, its local copy stands and takes this payment below.
     if (!isLocalId(invoice.id) && !isLocalId(payment?.id) && (await isOnline())) {
       try {
         const fresh = await InvoiceService.getById(idText(invoice.id));
-        if (await storeServerRow(table, fresh)) return fresh;
+        if (await storeServerRowUnlessQueued(table, fresh)) return fresh;
       } catch (error) {
         console.warn(`${table.tag} Could not refresh the paid invoice:`, (error as Error)?.message);
       }
