@@ -8,6 +8,7 @@ import {
   nowIso,
   type AnyRecord,
 } from '../readingWords';
+import { statesDue } from '../documentDue';
 import type { Bill, BillLine, Contact, Invoice, InvoiceLine, Item, Payment } from '../types';
 
 // Server rows to local records. Pure, and never fail on a missing field: every field the tables
@@ -58,8 +59,14 @@ function setDocumentAmounts(out: AnyRecord, row: AnyRecord): void {
   out.discountAmount = numberOr0(row.discount, row.discountAmount);
   out.amountPaid = firstSetNumber(row.amountPaid, row.totalPaid);
   out.totalPaid = firstSetNumber(row.totalPaid, row.amountPaid);
-  out.amountDue = firstSetNumber(row.amountDue, row.balanceDue);
-  out.balanceDue = firstSetNumber(row.balanceDue, row.amountDue);
+  // A row that states no due leaves it unset: the save works it out from the total and paid.
+  if (statesDue(row)) {
+    out.amountDue = firstSetNumber(row.amountDue, row.balanceDue);
+    out.balanceDue = firstSetNumber(row.balanceDue, row.amountDue);
+  } else {
+    delete out.amountDue;
+    delete out.balanceDue;
+  }
   out.exchangeRate = asNumber(firstSet(row.exchangeRate) ?? 1);
 }
 

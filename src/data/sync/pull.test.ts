@@ -188,6 +188,22 @@ describe('pull: what it stores and prunes', () => {
     expect(await DatabaseService.getSetting('last_sync_time')).toBe('2026-01-01T00:00:00.000Z');
   });
 
+  it.each([
+    ['states no due: total less paid', { total: 80, amountPaid: 30 }, 50],
+    ['states no due and nothing paid: its total', { total: 80 }, 80],
+    ['states its due: the server figure', { total: 80, amountPaid: 30, balanceDue: 20 }, 20],
+  ])('an invoice and a bill whose row %s', async (_name, figures, due) => {
+    const row = { status: 'PARTIAL', companyId: 'co_main', ...figures };
+    script('/sales/invoices', [{ success: true, data: [{ id: 'inv_d', ...row }] }]);
+    script('/purchase/bills', [{ success: true, data: [{ id: 'bill_d', ...row }] }]);
+
+    await SyncService.pullLatestData();
+
+    const [invoice] = await DatabaseService.getInvoices();
+    const [bill] = await DatabaseService.getBills();
+    for (const doc of [invoice, bill]) expect(doc).toMatchObject({ amountDue: due, balanceDue: due });
+  });
+
   it('a server row named by a queued change neither overwrites nor loses the local copy', async () => {
     company().invoices.insert({ id: 'inv_busy', total: 100, status: 'PENDING', companyId: 'co_main' });
     await DatabaseService.saveInvoice(
