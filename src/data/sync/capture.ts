@@ -169,15 +169,28 @@ export async function captureCreatedId(
   return true;
 }
 
-/** After a queued bill payment: cache the bill the server sent back and drop the optimistic row. */
-export async function captureBillPayment(data: unknown, reply: unknown): Promise<void> {
+/** Whether an unsent entry other than this one names the record; a failed read counts as yes. */
+async function namedByOtherEntry(id: string, entryId: string): Promise<boolean> {
+  try {
+    return await db().isNamedByUnsentEntry(id, entryId);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * After a queued bill payment: cache the bill the server sent back, unless another unsent change
+ * names it (the local copy is the user's latest), and drop the optimistic row.
+ */
+export async function captureBillPayment(data: unknown, reply: unknown, entryId: string): Promise<void> {
   const record: AnyRecord = isRecord(data) ? data : {};
   const answer = answerRecord((reply as { data?: unknown } | null | undefined)?.data);
   const bill = isRecord(answer) && isSet(answer.bill) ? answer.bill : answer;
   if (
     isRecord(bill) &&
     isNonEmpty(bill.id) &&
-    (isNonEmpty(bill.billNumber) || isNonEmpty(bill.vendorId) || isNonEmpty(bill.status))
+    (isNonEmpty(bill.billNumber) || isNonEmpty(bill.vendorId) || isNonEmpty(bill.status)) &&
+    !(await namedByOtherEntry(String(bill.id), entryId))
   ) {
     await persistServerRow('bill', bill);
   }

@@ -123,6 +123,34 @@ describe('push: payments', () => {
     expect((await DatabaseService.getPayments()).map((p) => p.id)).not.toContain('local_bp1');
   });
 
+  it('a queued bill payment leaves the local bill alone while an edit of it is still queued', async () => {
+    const vendor = await VendorService.create({ name: `Biller ${Math.random()}` });
+    const bill = await BillService.create({
+      vendorId: vendor.id,
+      items: [{ description: 'Stock', quantity: 1, unitPrice: 60, amount: 60 }],
+      total: 60,
+      status: 'UNPAID',
+    });
+    const payment = {
+      id: 'local_bp2',
+      billId: bill.id,
+      amount: 60,
+      paymentMethod: 'CASH',
+      paymentType: 'PAID',
+    };
+    await queueOfflineChange('CREATE', 'payment', payment);
+    const edited = { ...bill, notes: 'edited on the phone' };
+    await DatabaseService.saveBill(edited, false);
+    await queueOfflineChange('UPDATE', 'bill', edited);
+
+    expect(await SyncService.syncPendingChanges()).toMatchObject({ success: true, synced: 2 });
+
+    expect((await DatabaseService.getBills()).find((b) => b.id === bill.id)).toMatchObject({
+      notes: 'edited on the phone',
+      synced: 0,
+    });
+  });
+
   it.each([
     ['reference as text, notes not', { referenceNo: 'R-2', notes: 5 }, [{ referenceNo: 'R-2' }]],
     ['empty texts count', { referenceNo: '', notes: '' }, [{ referenceNo: '', notes: '' }]],

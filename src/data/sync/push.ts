@@ -42,7 +42,7 @@ async function sendCreate(entry: PushEntry, data: AnyRecord, options: Options): 
     { ...rest, paymentAccountId },
     options,
   );
-  await captureBillPayment(data, reply);
+  await captureBillPayment(data, reply, entry.id);
   return false;
 }
 
