@@ -38,8 +38,9 @@ describe('demo data of the dashboard, inbox, reports and assistant', () => {
       '/v1/financial/profit-loss?companyId=co_main&startDate=2000-01-01&endDate=2100-12-31',
     );
     // The demo holds a cancelled invoice: it counts in no report.
-    const invoices = (await get('/sales/invoices')).data.filter((i: any) => !isCancelledStatus(i.status));
-    expect(invoices.length).toBeLessThan((await get('/sales/invoices')).data.length);
+    const listed = (await get('/sales/invoices')).data;
+    const invoices = listed.filter((i: any) => !isCancelledStatus(i.status));
+    expect(invoices.length).toBeLessThan(listed.length);
     const subtotals = invoices.reduce((s: number, i: any) => s + Number(i.subtotal), 0);
     expect(pl.Revenue).toBeCloseTo(subtotals, 2);
     const aging = await get('/dashboard/ar-aging');
