@@ -1,9 +1,9 @@
 import {
+  answerRecord,
   type AnyRecord,
   asNumber,
   firstSet,
   idText,
-  isNonEmpty,
   isRecord,
   isSet,
   listRows,
@@ -57,7 +57,7 @@ export function countOf(value: unknown): number | undefined {
 
 /** The counts an answer gives beside its rows, or in its `pagination` record. */
 export function countsOf(body: unknown): Pick<ListPage, 'pages' | 'total'> {
-  const inner = isRecord(body) && isNonEmpty(body.data) ? body.data : body;
+  const inner = answerRecord(body);
   const counts = isRecord(inner) ? inner : {};
   const pagination = isRecord(body) && isRecord(body.pagination) ? body.pagination : {};
   return {
@@ -72,7 +72,7 @@ export function countsOf(body: unknown): Pick<ListPage, 'pages' | 'total'> {
  * holds no list of rows.
  */
 export function readListPage(body: unknown): ListPage | null {
-  const inner = isRecord(body) && isNonEmpty(body.data) ? body.data : body;
+  const inner = answerRecord(body);
   const rows = Array.isArray(inner)
     ? inner
     : isRecord(inner) && Array.isArray(inner.data)
