@@ -93,7 +93,8 @@ describe('push: payments', () => {
     expect(h.calls('/sales/invoices/inv_long_gone', 'DELETE')[0].status).toBe(404);
   });
 
-  it("a queued bill payment goes to the bill's pay path, caches the bill and drops its optimistic row", async () => {
+  /** A bill of 60 owed to a new vendor, and a cash payment of all of it made offline. */
+  async function unpaidBillAndPayment(paymentId: string) {
     const vendor = await VendorService.create({ name: `Biller ${Math.random()}` });
     const bill = await BillService.create({
       vendorId: vendor.id,
@@ -101,13 +102,18 @@ describe('push: payments', () => {
       total: 60,
       status: 'UNPAID',
     });
-    const optimistic = {
-      id: 'local_bp1',
+    const payment = {
+      id: paymentId,
       billId: bill.id,
       amount: 60,
       paymentMethod: 'CASH',
       paymentType: 'PAID',
     };
+    return { bill, payment };
+  }
+
+  it("a queued bill payment goes to the bill's pay path, caches the bill and drops its optimistic row", async () => {
+    const { bill, payment: optimistic } = await unpaidBillAndPayment('local_bp1');
     await DatabaseService.savePayment({ ...optimistic, paymentDate: '2026-03-01', status: 'PENDING' }, false);
     await queueOfflineChange('CREATE', 'payment', optimistic);
 
@@ -124,20 +130,7 @@ describe('push: payments', () => {
   });
 
   it('a queued bill payment leaves the local bill alone while an edit of it is still queued', async () => {
-    const vendor = await VendorService.create({ name: `Biller ${Math.random()}` });
-    const bill = await BillService.create({
-      vendorId: vendor.id,
-      items: [{ description: 'Stock', quantity: 1, unitPrice: 60, amount: 60 }],
-      total: 60,
-      status: 'UNPAID',
-    });
-    const payment = {
-      id: 'local_bp2',
-      billId: bill.id,
-      amount: 60,
-      paymentMethod: 'CASH',
-      paymentType: 'PAID',
-    };
+    const { bill, payment } = await unpaidBillAndPayment('local_bp2');
     await queueOfflineChange('CREATE', 'payment', payment);
     const edited = { ...bill, notes: 'edited on the phone' };
     await DatabaseService.saveBill(edited, false);
