@@ -148,13 +148,14 @@ export async function storeServerRowUnlessQueued(table: LocalTable, row: unknown
 }
 
 /**
- * Whether unsent queue entries name this id, as `getIdsWithQueuedChanges` would hold it, asked in
- * one statement instead of reading the whole queue; a failed read counts as yes.
+ * Whether unsent queue entries (other than `exceptEntryId`) name this id, as
+ * `getIdsWithQueuedChanges` would hold it, asked in one statement instead of reading the whole
+ * queue; a failed read counts as yes.
  */
-export async function namedByQueuedChanges(id: string): Promise<boolean> {
+export async function namedByQueuedChanges(id: string, exceptEntryId?: string): Promise<boolean> {
   if (id === '') return false;
   try {
-    return await DatabaseService.isNamedByUnsentEntry(id);
+    return await DatabaseService.isNamedByUnsentEntry(id, exceptEntryId);
   } catch {
     return true;
   }

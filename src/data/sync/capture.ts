@@ -1,5 +1,5 @@
 import type { TransactionStore } from '../DatabaseService';
-import { getStoredCompanyIdOrNone } from '../onlineFirst';
+import { getStoredCompanyIdOrNone, namedByQueuedChanges } from '../onlineFirst';
 import { answerRecord, isNonEmpty, isRecord, isSet, type AnyRecord } from '../readingWords';
 import { logText, SyncClientError } from './classify';
 import { followNewId } from './deviceRecords';
@@ -169,15 +169,6 @@ export async function captureCreatedId(
   return true;
 }
 
-/** Whether an unsent entry other than this one names the record; a failed read counts as yes. */
-async function namedByOtherEntry(id: string, entryId: string): Promise<boolean> {
-  try {
-    return await db().isNamedByUnsentEntry(id, entryId);
-  } catch {
-    return true;
-  }
-}
-
 /**
  * After a queued bill payment: cache the bill the server sent back, unless another unsent change
  * names it (the local copy is the user's latest), and drop the optimistic row.
@@ -190,7 +181,7 @@ export async function captureBillPayment(data: unknown, reply: unknown, entryId:
     isRecord(bill) &&
     isNonEmpty(bill.id) &&
     (isNonEmpty(bill.billNumber) || isNonEmpty(bill.vendorId) || isNonEmpty(bill.status)) &&
-    !(await namedByOtherEntry(String(bill.id), entryId))
+    !(await namedByQueuedChanges(String(bill.id), entryId))
   ) {
     await persistServerRow('bill', bill);
   }
