@@ -326,6 +326,12 @@ describe('the calendar', () => {
     expect(screen.queryByText('Cancel')).toBeNull();
     const today = now.toLocaleString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
     expect(screen.getByLabelText(`Due Date ${today}`)).toBeTruthy();
+    // Dated the 1st and due today: the "Today" chip counts from the document date, so it is chosen
+    // once the document is dated today too, and that move leaves the due date where it is.
+    await press(screen.getByLabelText(/^Date /));
+    await press(screen.getAllByText('Today').at(-1)!);
+    expect(screen.getByLabelText(`Date ${today}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Due Date ${today}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Today', selected: true })).toBeTruthy();
   });
 });
