@@ -80,6 +80,9 @@ export class DatabaseCore {
       // A write-ahead log: each commit appends instead of rewriting a journal, readers never wait
       // for a writer. A file that cannot take it (in memory, read only) keeps its own mode.
       await this.db.exec('PRAGMA journal_mode = WAL').catch(() => undefined);
+      // The log is synced at every commit, whatever the build's default: some builds sync it only
+      // at checkpoints, and a power cut would then take the last commits, queued changes among them.
+      await this.pragma('synchronous = FULL');
       await createTables(this.db);
       await migrateSchema(this.db);
       this.available = true;

@@ -255,6 +255,16 @@ describe('opening', () => {
     await expect(store.getSetting('k')).resolves.toBe('v');
   });
 
+  it('syncs the log at every commit, on a new file and on the same file opened again', async () => {
+    // A build whose default syncs a write-ahead log only at checkpoints would lose the last
+    // commits, queued changes among them, to a power cut.
+    for (const open of ['new', 'again']) {
+      const store = restartStore();
+      await store.init();
+      expect([open, await store['db'].getFirst('PRAGMA synchronous')]).toEqual([open, { synchronous: 2 }]);
+    }
+  });
+
   it('wraps a failure that is not an error', async () => {
     __sqlite.failOpen({ toString: () => 'plain failure' } as unknown as Error);
     const store = restartStore();
