@@ -151,6 +151,25 @@ function shareMeter(m: Loaded) {
   };
 }
 
+/** One small commit on a scratch file with the log synced at every commit, as the app's store runs (best of RUNS). */
+function timeSyncedCommit(m: Loaded): number {
+  const raw: Database.Database = m.__sqlite.raw('raw-commit.db');
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = FULL');
+  raw.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, value TEXT)');
+  const insert = raw.prepare('INSERT INTO t (value) VALUES (?)');
+  const commit = raw.transaction((value: string) => insert.run(value));
+  const COMMITS = 200;
+  let best = Infinity;
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now();
+    for (let i = 0; i < COMMITS; i++) commit(`row ${run}-${i}`);
+    best = Math.min(best, (performance.now() - start) / COMMITS);
+  }
+  raw.close();
+  return best;
+}
+
 /** Queues `size` creates offline (every tenth an invoice on earlier local records) and times their push. */
 async function timePush(
   m: Loaded,
@@ -288,6 +307,7 @@ export default async function bench(): Promise<void> {
       bareTime = Math.min(bareTime, await timeBarePosts(server.url, large.posts));
     const meter = shareMeter(m);
     const measured = await timePush(m, server, PUSH_SIZES[1], RUNS, 0, meter);
+    const syncedCommit = timeSyncedCommit(m);
 
     restoreLogs();
     say(
@@ -316,6 +336,9 @@ export default async function bench(): Promise<void> {
     const share = (part: number) => `${Math.round((part / measured.time) * 100)} %`;
     say(
       `  push per entry / bare POST = ${(perEntry / perPost).toFixed(2)} (target <= ${POST_TARGET})${verdict(perEntry / perPost <= POST_TARGET)}; of an entry, the request through the HTTP client takes ${share(meter.spent.request)} and the bookkeeping of its answer ${share(meter.spent.bookkeeping)} (one more push, measured by its parts)`,
+    );
+    say(
+      `  one commit of one row with the log synced, raw better-sqlite3 on this disk: ${syncedCommit.toFixed(2)} ms, ${(syncedCommit / perPost).toFixed(2)} bare POSTs (an entry's bookkeeping is one such commit)`,
     );
     const perFullEntry = full.time / PUSH_SIZES[1];
     say(
